@@ -1,0 +1,35 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { LanguageLoader } from '../providers/language-loader';
+import { AppRoutingModule } from './app-routing-module';
+
+/** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    provideRouter(
+      AppRoutingModule,
+      withPreloading(PreloadAllModules),
+      withNavigationErrorHandler((error) => {
+        console.log('navigation failed:', error.url, String(error.error));
+        // With no page shown yet (an unknown address at launch) there is no current page to keep.
+        const router = inject(Router);
+        if (!router.navigated) void router.navigateByUrl('/tabs/home');
+      }),
+    ),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ backButtonText: '', mode: 'md', animated: false }),
+    provideTranslateService({ loader: provideTranslateLoader(LanguageLoader) }),
+  ],
+};

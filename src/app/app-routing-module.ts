@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+import { CommonHintPage } from '../pages/common-hint/common-hint';
+
+/**
+ * The route table. Route names match the first path segment exactly, case included.
+ * The tab set and the topic pages load on demand (and are preloaded right after start);
+ * the common hint page is opened by start-up itself, so it comes with the app.
+ */
+export const AppRoutingModule: Routes = [
+  { path: '', loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TabsRoutes) },
+  { path: 'SensoriMotorPage', loadComponent: () => import('../pages/sensorimotor/sensorimotor').then((m) => m.SensoriMotorPage) },
+  { path: 'CarryingPage', loadComponent: () => import('../pages/carrying/carrying').then((m) => m.CarryingPage) },
+  {
+    path: 'ChangePositionPage',
+    loadComponent: () => import('../pages/change-position/change-position').then((m) => m.ChangePositionPage),
+  },
+  { path: 'DressingPage', loadComponent: () => import('../pages/dressing/dressing').then((m) => m.DressingPage) },
+  { path: 'PositioningPage', loadComponent: () => import('../pages/positioning/positioning').then((m) => m.PositioningPage) },
+  { path: 'CommonHintPage', component: CommonHintPage },
+];

@@ -1,0 +1,33 @@
+import { Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The title bar every page shares: optional back button, translated title, the institution's logo at the end. */
+@Component({
+  selector: 'app-title-bar',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        @if (backButton()) {
+          <ion-buttons slot="start">
+            <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+          </ion-buttons>
+        }
+        <ion-title [class]="titleClass()">{{ titleKey() | translate }}</ion-title>
+        @if (logo()) {
+          <div slot="end" class="logo-div">
+            <img class="brenmarklogo" src="assets/imgs/brenmarklogo.png" alt="" />
+          </div>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+})
+export class TitleBar {
+  readonly titleKey = input.required<string>();
+  readonly backButton = input(false);
+  readonly logo = input(true);
+  /** `back-btn` while the back button shows, `main-title` while a detail view is open. */
+  readonly titleClass = input('');
+}

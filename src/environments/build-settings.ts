@@ -1,0 +1,11 @@
+/** The values that differ between a development build and a release build. */
+export interface BuildSettings {
+  /** Switches the framework into production mode. */
+  production: boolean;
+  /** Full address of the usage endpoint, ending in /usage/recordusage. */
+  trackingUrl: string;
+  /** Application id sent with every usage record: an upper-case GUID. */
+  appId: string;
+  /** Passphrase of the encrypted settings on Android: 32 letters and digits. */
+  settingsPassphrase: string;
+}

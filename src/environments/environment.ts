@@ -1,0 +1,10 @@
+import { BuildSettings } from './build-settings';
+
+// Development values only: a release build replaces this file with environment.release.ts,
+// whose values come from the build environment.
+export const environment: BuildSettings = {
+  production: false,
+  trackingUrl: 'http://localhost:8080/usage/recordusage',
+  appId: '00000000-0000-4000-8000-00000000DE00',
+  settingsPassphrase: 'devPassphrase0000000000000000000',
+};

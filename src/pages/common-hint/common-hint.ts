@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+@Component({
+  selector: 'app-page-common-hint',
+  templateUrl: './common-hint.html',
+  imports: [IonContent],
+})
+export class CommonHintPage {}

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TitleBar } from '../../components/title-bar/title-bar';
+
+@Component({
+  selector: 'app-page-disclaimer',
+  templateUrl: './disclaimer.html',
+  imports: [IonContent, TitleBar],
+})
+export class DisclaimerPage {}

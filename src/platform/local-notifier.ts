@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
+import { Reminder, TappedReminder } from '../classes/reminder';
+import { Shell } from './shell';
+
+/** One scheduled reminder as the phone reports it back. */
+export interface ScheduledReminder {
+  id: number;
+  text: string;
+  trigger: { at?: Date; firstAt?: Date; every?: string };
+}
+
+/**
+ * The phone's local notifications, in the app's own reminder records.
+ * Outside the phone shell every operation is a no-op with its fallback answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalNotifier {
+  private readonly shell = inject(Shell);
+
+  /** True when the user allows notifications. */
+  async requestPermission(): Promise<boolean> {
+    if (!this.shell.isNative) return false;
+    try {
+      const status = await LocalNotifications.requestPermissions();
+      return status.display === 'granted';
+    } catch (e) {
+      console.log('notification permission request failed', e);
+      return false;
+    }
+  }
+
+  async cancelAll(): Promise<void> {
+    if (!this.shell.isNative) return;
+    await LocalNotifications.cancelAll();
+  }
+
+  async schedule(reminders: Reminder[]): Promise<void> {
+    if (!this.shell.isNative) return;
+    await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+  }
+
+  /** Ids of every reminder that is still to come. */
+  async pendingIds(): Promise<number[]> {
+    if (!this.shell.isNative) return [];
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => n.id);
+  }
+
+  async getScheduled(id: number): Promise<ScheduledReminder | undefined> {
+    if (!this.shell.isNative) return undefined;
+    const { notifications } = await LocalNotifications.getPending();
+    const found = notifications.find((n) => n.id === id);
+    if (!found) return undefined;
+    const at = found.schedule?.at;
+    return { id: found.id, text: found.body, trigger: { at: at ? new Date(at) : undefined } };
+  }
+
+  /** Hands every tapped reminder to the handler for the rest of the run. */
+  async onTap(handler: (reminder: TappedReminder) => void): Promise<void> {
+    if (!this.shell.isNative) return;
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+      handler(fromSchema(action.notification)),
+    );
+  }
+}
+
+function toSchema(reminder: Reminder): LocalNotificationSchema {
+  return {
+    id: reminder.id,
+    // The phone shows its default title: the app sets none of its own.
+    title: '',
+    body: reminder.text,
+    schedule: { at: reminder.trigger.at, allowWhileIdle: true },
+    extra: reminder.data,
+    autoCancel: true,
+  };
+}
+
+function fromSchema(notification: LocalNotificationSchema): TappedReminder {
+  const extra: unknown = notification.extra;
+  const data = typeof extra === 'object' && extra !== null ? (extra as TappedReminder['data']) : undefined;
+  return { id: notification.id, text: notification.body, data };
+}

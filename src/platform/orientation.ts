@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Shell } from './shell';
+
+@Injectable({ providedIn: 'root' })
+export class Orientation {
+  private readonly shell = inject(Shell);
+
+  /** Holds the screen in portrait; outside the phone shell there is nothing to lock. */
+  async lockPortrait(): Promise<void> {
+    if (!this.shell.isNative) return;
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) =>
+      console.log('orientation lock failed', e),
+    );
+  }
+
+  /** Lets the screen follow the device again. */
+  async unlock(): Promise<void> {
+    if (!this.shell.isNative) return;
+    await ScreenOrientation.unlock().catch((e: unknown) => console.log('orientation unlock failed', e));
+  }
+}

@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { VideoPlayer } from '@capgo/capacitor-video-player';
+import { Shell } from './shell';
+
+@Injectable({ providedIn: 'root' })
+export class FullscreenVideo {
+  private readonly shell = inject(Shell);
+
+  /** Streams the address in the phone's full-screen player; false where there is none. */
+  async play(url: string): Promise<boolean> {
+    if (!this.shell.isNative) return false;
+    try {
+      const result = await VideoPlayer.initPlayer({ mode: 'fullscreen', url, playerId: 'fullscreen', componentTag: 'div', exitOnEnd: true });
+      return result.result === true;
+    } catch (e) {
+      console.log('video player failed', e);
+      return false;
+    }
+  }
+}
