@@ -1,0 +1,453 @@
+#!/usr/bin/env node
+// Checks the two string tables (de.json, fr.json) against the rules the app relies on:
+// flat string-only objects, the same keys in the same order, the fixed labels, the few
+// allowed line breaks and no-break spaces, and texts that several keys must share.
+//
+// Usage: node scripts/check-string-tables.mjs [dir]   (default: src/assets/i18n)
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const KEY_COUNT = 284;
+
+// Deliberately absent: the translator then shows the key itself ("home" as page title and
+// tab label, "noDateOpsSelected" as the missing-birth-date message).
+const ABSENT_KEYS = ['home', 'noDateOpsSelected'];
+
+const EXPECTED_KEYS = [
+  // Navigation and home page
+  "nav_settings", "home_carrying", "home_positioning", "home_clothing", "home_mobility",
+  // Profile form of the first-time page and the settings page
+  "iAmA", "typeOfUserParent", "typeOfUserRelative", "typeOfUserMedical", "birthdayChild",
+  "earlyBorn", "earlyBornWeek", "language", "done", "cancel", "save", "saveAndGetStarted",
+  "settings_usagedata_title", "settings_usagedata", "disclaimerSettings_title",
+  "firsttimeSettingsTitle", "introFirstTimeSettings", "settings_usagedata_info",
+  // Messages and shared buttons
+  "errorTitle", "saveSettingsError", "saveSettingsSuccess", "saveSensoHintSuccess", "close",
+  "back", "no_network",
+  // Keys present in both tables whose texts no page shows
+  "nav_milestones", "continue", "today", "help", "saveDocDataError", "settings_title",
+  "notification_milestone_title", "notification_stomach_title",
+  // Disclaimer page
+  "disclaimerSettingsTermsOfUseTitle", "disclaimerSettingsDiscDetailTitle",
+  "disclaimerSettingsDataProtectionTitle", "disclaimerSettingsCopyRightTitle",
+  "disclaimerSettingsText", "disclaimerSettingsTermsOfUseText", "disclaimerSettingsDiscDetailText",
+  "disclaimerSettingsDataProtectionText", "disclaimerSettingsCopyRightText",
+  // Carrying page
+  "carrying_title", "carrying_onback_segment", "carrying_onshoulder_segment",
+  "carrying_onside_segment", "carrying_stomach_segment", "carrying_sit_sitting_segment",
+  "carrying_side_sitting_segment", "carrying_onback_title", "carrying_onside_title",
+  "carrying_onstomach_title", "carrying_onshoulder_title", "carrying_sit_sitting_title",
+  "carrying_side_sitting_title", "carrying_front_sitting_title",
+  "carrying_front_asym_sitting_title", "carrying_side_title", "carrying_stomach_title",
+  "carrying_onback1", "carrying_onback2", "carrying_onback3", "carrying_onside1",
+  "carrying_onside2", "carrying_onstomach1", "carrying_onstomach2", "carrying_onshoulder1",
+  "carrying_onshoulder2", "carrying_sit_sitting_1", "carrying_sit_sitting_2",
+  "carrying_sit_sitting_3", "carrying_side_sitting_1", "carrying_side_sitting_2",
+  "carrying_front_sitting_1", "carrying_front_sitting_2", "carrying_front_sitting_3",
+  "carrying_front_asym_sitting_1", "carrying_front_asym_sitting_2",
+  "carrying_front_asym_sitting_3", "carrying_side_1", "carrying_side_2", "carrying_stomach_1",
+  "carrying_stomach_2",
+  // Positioning page
+  "positioning_title", "positioning_onback_segment", "positioning_onstomach_segment",
+  "positioning_onside_segment", "positioning_onback_title", "positioning_onside_title",
+  "positioning_onstomach_title", "positioning_onstomach_towel_title",
+  "positioning_onstomach_towel_variant_title", "positioning_onstomach_variant_title",
+  "positioning_onstomach_sitting_title", "positioning_onback1", "positioning_onback2",
+  "positioning_onback3", "positioning_onback1_3", "positioning_onside1", "positioning_onside2",
+  "positioning_onside3", "positioning_onstomach", "positioning_onstomach_towel",
+  "positioning_onstomach_towel_variant", "positioning_onstomach_variant",
+  "positioning_onstomach_sitting1", "positioning_onstomach_sitting2",
+  "positioning_onstomach_sitting3",
+  // Sensorimotor pages
+  "sensorimotor_title", "sensorimotor_video_title", "sensorimotor_show_video",
+  "sensorimotor_hint_title", "sensorimotor_never_again", "sensorimotor_0_title",
+  "sensorimotor_3_title", "sensorimotor_in_3_title", "sensorimotor_6_title",
+  "sensorimotor_in_6_title", "sensorimotor_9_title", "sensorimotor_in_9_title",
+  "sensorimotor_12_title", "sensorimotor_15_title", "sensorimotor_3_common_title",
+  "sensorimotor_9_common_title", "sensorimotor_in_9_common_title", "sensorimotor_12_common_title",
+  "sensorimotor_15_common_title", "sensorimotor_done_title", "sensorimotor_0_stomach_title",
+  "sensorimotor_3_stomach_title", "sensorimotor_in_3_stomach_title",
+  "sensorimotor_6_stomach_title", "sensorimotor_in_6_stomach_title", "sensorimotor_0_back_title",
+  "sensorimotor_3_back_title", "sensorimotor_in_3_back_title", "sensorimotor_6_back_title",
+  "sensorimotor_in_6_back_title", "sensorimotor_hint", "sensorimotor_done",
+  "sensorimotor_0_stomach", "sensorimotor_0_back", "sensorimotor_3_stomach", "sensorimotor_3_back",
+  "sensorimotor_3_common", "sensorimotor_in_3_stomach", "sensorimotor_in_3_back",
+  "sensorimotor_6_stomach", "sensorimotor_6_back", "sensorimotor_in_6_stomach",
+  "sensorimotor_in_6_back", "sensorimotor_9_common_1", "sensorimotor_9_common_2",
+  "sensorimotor_9_common_3", "sensorimotor_9_common_4", "sensorimotor_in_9_common_1",
+  "sensorimotor_in_9_common_2", "sensorimotor_in_9_common_3", "sensorimotor_in_9_common_4",
+  "sensorimotor_12_common_1", "sensorimotor_12_common_2", "sensorimotor_12_common_3",
+  "sensorimotor_15_common_1", "sensorimotor_15_common_2",
+  // Dressing page
+  "dressing_title", "dressing_diaper", "dressing_jacket", "dressing_pants", "dressing_pullover",
+  "dressing_pullover_explanation_header1", "dressing_pullover_explanation_header2",
+  "dressing_diaper_explanation1", "dressing_diaper_explanation2", "dressing_diaper_explanation3",
+  "dressing_diaper_explanation4", "dressing_diaper_3_explanation1",
+  "dressing_diaper_3_explanation2", "dressing_diaper_3_explanation3",
+  "dressing_diaper_3_explanation4", "dressing_jacket_explanation1", "dressing_jacket_explanation2",
+  "dressing_jacket_explanation3", "dressing_jacket_explanation4", "dressing_jacket_3_explanation1",
+  "dressing_jacket_3_explanation2", "dressing_jacket_3_explanation3",
+  "dressing_jacket_3_explanation4", "dressing_jacket_6_explanation1",
+  "dressing_pants_explanation1", "dressing_pants_explanation2", "dressing_pants_3_explanation1",
+  "dressing_pants_3_explanation2", "dressing_pants_6_explanation1",
+  "dressing_pants_6_explanation2", "dressing_pullover_explanation_1_1",
+  "dressing_pullover_explanation_1_2", "dressing_pullover_explanation_1_3",
+  "dressing_pullover_explanation_1_4", "dressing_pullover_3_explanation_1_1",
+  "dressing_pullover_3_explanation_1_2", "dressing_pullover_3_explanation_1_3",
+  "dressing_pullover_3_explanation_1_4", "dressing_pullover_explanation_2_1",
+  "dressing_pullover_explanation_2_2", "dressing_pullover_explanation_2_3",
+  "dressing_pullover_3_explanation_2_1", "dressing_pullover_3_explanation_2_2",
+  "dressing_pullover_3_explanation_2_3",
+  // Change-position page
+  "change-position_title", "change-position_pickup_laydown", "change-position_laydown_to_stomach",
+  "change-position_rolling", "change-position_rolling_arm", "change-position_rolling_lap",
+  "change-position_rolling_explanation_header1", "change-position_rolling_explanation_header2",
+  "change-position_rolling_6_explanation_header1", "change-position_pickup_laydown_explanation1",
+  "change-position_pickup_laydown_explanation2", "change-position_pickup_laydown_explanation3",
+  "change-position_pickup_laydown_3_explanation1", "change-position_pickup_laydown_3_explanation2",
+  "change-position_pickup_laydown_3_explanation3", "change-position_pickup_6_explanation1",
+  "change-position_pickup_6_explanation2", "change-position_pickup_6_explanation3",
+  "change-position_laydown_to_stomach_6_explanation1",
+  "change-position_laydown_to_stomach_6_explanation2",
+  "change-position_laydown_to_stomach_6_explanation3", "change-position_rolling_explanation_1_1",
+  "change-position_rolling_explanation_1_2", "change-position_rolling_explanation_1_3",
+  "change-position_rolling_explanation_2_1", "change-position_rolling_explanation_2_2",
+  "change-position_rolling_3_explanation_1_1", "change-position_rolling_3_explanation_1_2",
+  "change-position_rolling_3_explanation_1_3", "change-position_rolling_3_explanation_2_1",
+  "change-position_rolling_3_explanation_2_2", "change-position_rolling_6_explanation_1",
+  "change-position_rolling_arm_explanation1", "change-position_rolling_arm_explanation2",
+  "change-position_rolling_arm_explanation3", "change-position_rolling_arm_explanation4",
+  "change-position_rolling_arm_explanation5", "change-position_rolling_arm_3_explanation1",
+  "change-position_rolling_arm_3_explanation2", "change-position_rolling_arm_3_explanation3",
+  "change-position_rolling_arm_3_explanation4", "change-position_rolling_arm_3_explanation5",
+  "change-position_rolling_lap_explanation1", "change-position_rolling_lap_explanation2",
+  "change-position_rolling_lap_explanation3", "change-position_rolling_lap_explanation4",
+  "change-position_rolling_lap_3_explanation1", "change-position_rolling_lap_3_explanation2",
+  "change-position_rolling_lap_3_explanation3", "change-position_rolling_lap_3_explanation4",
+  // End-of-topic cards of the topic pages
+  "after_6_months_title", "after_8_months_title", "after_6_months_positioning",
+  "after_8_months_carrying", "after_8_months_dressing", "after_8_months_change_position",
+  // Common hints and reminder texts
+  "notification_common_2_title", "notification_common_6_title", "notification_common_9_title",
+  "notification_milestone3", "notification_milestone6", "notification_milestone9",
+  "notification_milestone12", "notification_stomach_1_month", "notification_stomach_2_month",
+  "notification_stomach_3_month", "notification_stomach_4_month", "notification_stomach_5_month",
+  "notification_common_2_month", "notification_common_6_month", "notification_common_9_month",
+];
+
+// Labels and messages whose wording is fixed: [German, French].
+const FIXED_TEXTS = {
+  "nav_settings": ["einstellungen", "Réglages"],
+  "home_carrying": ["Tragevarianten", "Porter"],
+  "home_positioning": ["Positionierung", "Positionnement"],
+  "home_clothing": ["Kleiden", "Habillage"],
+  "home_mobility": ["Positionswechsel", "Changement de position"],
+  "iAmA": ["ich bin", "Je suis"],
+  "typeOfUserParent": ["Mutter / Vater", "Mère / père "],
+  "typeOfUserRelative": ["Bezugsperson", "Personne de référence"],
+  "typeOfUserMedical": ["Medizinisches Fachpersonal", "Personnel médical"],
+  "birthdayChild": ["Geburtsdatum Kind", "Date de naissance de l'enfant"],
+  "earlyBorn": ["Frühgeburt?", "Prématuré?"],
+  "earlyBornWeek": ["in welche Schwangerschaftswoche?", "Dans quelle semaine de grossesse?"],
+  "language": ["sprache", "Langue"],
+  "done": ["fertig", "Terminer"],
+  "cancel": ["abbrechen", "Annuler"],
+  "save": ["speichern", "Sauvegarder"],
+  "saveAndGetStarted": ["speichern & loslegen", "Sauvegarder & commencer"],
+  "settings_usagedata_title": ["Nutzungsinformation", "Informations d'utilisation"],
+  "settings_usagedata": ["Übermitteln", "Transmettre"],
+  "disclaimerSettings_title": ["disclaimer", "Clause de non-responsabilité"],
+  "errorTitle": ["fehler", "Erreur"],
+  "saveSettingsError": ["Oops. Etwas ist schief gegangen. Bitte versuchen Sie es erneut.", "Oups. Il y a une erreur. Merci de réessayer."],
+  "saveSettingsSuccess": ["Einstellungen erfolgreich gespeichert.", "Paramètres enregistrés avec succès."],
+  "saveSensoHintSuccess": ["Erfolgreich gespeichert.", "Enregistré avec succès."],
+  "close": ["schliessen", "Fermer"],
+  "back": ["zurück", "Retour"],
+  "notification_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "disclaimerSettingsTermsOfUseTitle": ["Nutzungsbedingungen", "Conditions d'utilisation"],
+  "disclaimerSettingsDiscDetailTitle": ["Haftungsausschluss", "Clause de non-responsabilité"],
+  "disclaimerSettingsDataProtectionTitle": ["Datenschutz", "Protection des données"],
+  "disclaimerSettingsCopyRightTitle": ["Urheberrechte", "Droits d'auteurs"],
+  "carrying_title": ["Tragevarianten", "Porter"],
+  "carrying_onback_segment": ["Rückenlage", "Sur le dos"],
+  "carrying_onshoulder_segment": ["über Schulter", "Par-dessus l'épaule"],
+  "carrying_onside_segment": ["Seitenlage", "Sur le côté"],
+  "carrying_stomach_segment": ["Bauchlage", "Sur le ventre"],
+  "carrying_sit_sitting_segment": ["Aufgerichtet", "Redressé"],
+  "carrying_side_sitting_segment": ["Sitzend", "Assis"],
+  "carrying_onback_title": ["Tragen in Rückenlage (beide Seiten)", "Porter sur le dos (sur les deux côtés)"],
+  "carrying_onside_title": ["Tragen in Seitenlage (beide Seiten)", "Porter sur le côté (sur les deux côtés)"],
+  "carrying_onstomach_title": ["Tragen in Bauchlage", "Porter sur le ventre"],
+  "carrying_onshoulder_title": ["Tragen über Schulter", "Porter par-dessus l'épaule"],
+  "carrying_sit_sitting_title": ["Tragen in aufgerichteter Position", "Porter en position redressée"],
+  "carrying_side_sitting_title": ["Tragen im Seitsitz (beide Seiten)", "Porter en position assise (sur les deux côtés)"],
+  "carrying_front_sitting_title": ["Tragen in aufgerichteter Position", "Porter en position redressée"],
+  "carrying_front_asym_sitting_title": ["Tragen in asymmetrischer Position", "Porter en position asymétrique"],
+  "carrying_side_title": ["Tragen in Seitenlage (beide Seiten)", "Porter sur le côté (sur les deux côtés)"],
+  "carrying_stomach_title": ["Tragen in Bauchlage", "Porter sur le ventre"],
+  "positioning_title": ["Positionierung", "Positionnement"],
+  "positioning_onback_segment": ["Rücken", "Dos"],
+  "positioning_onstomach_segment": ["Bauch", "Ventre"],
+  "positioning_onside_segment": ["Seite", "Côté"],
+  "positioning_onback_title": ["Rückenlage", "Position sur le dos"],
+  "positioning_onside_title": ["Seitenlage", "Position sur le côté"],
+  "positioning_onstomach_title": ["Bauchlage", "Position sur le ventre"],
+  "positioning_onstomach_towel_title": ["Bauchlage mit Badetuchrolle", "Position sur le ventre avec rouleau"],
+  "positioning_onstomach_towel_variant_title": ["Bauchlage mit Badetuchrolle - Variante", "Position sur le ventre avec rouleau - variante"],
+  "positioning_onstomach_variant_title": ["Bauchlage - Variante", "Position sur le ventre - variante"],
+  "positioning_onstomach_sitting_title": ["Bauchlage auf Schoss", "Position sur le ventre sur les cuisses"],
+  "sensorimotor_title": ["Motorische Entwicklung", "Développement moteur"],
+  "sensorimotor_video_title": ["Video", "Vidéo"],
+  "sensorimotor_show_video": ["Video anzeigen", "Montrer vidéo"],
+  "sensorimotor_hint_title": ["Hinweis", "Indication"],
+  "sensorimotor_never_again": ["nächstes mal nicht mehr anzeigen", "Ne plus montrer la prochaine fois"],
+  "sensorimotor_0_title": ["Neugeboren", "Nouveau-né"],
+  "sensorimotor_3_title": ["1. - 3. Monat", "1er - 3ème mois"],
+  "sensorimotor_in_3_title": ["3. Monat", "3ème mois"],
+  "sensorimotor_6_title": ["4. - 6. Monat", "4ème - 6ème mois"],
+  "sensorimotor_in_6_title": ["6. Monat", "6ème mois"],
+  "sensorimotor_9_title": ["7. - 9. Monat", "7ème - 9ème mois"],
+  "sensorimotor_in_9_title": ["9. Monat", "9ème mois"],
+  "sensorimotor_12_title": ["10. - 12. Monat", "10ème - 12ème mois"],
+  "sensorimotor_15_title": ["13. - 15. Monat", "13ème - 15ème mois"],
+  "sensorimotor_3_common_title": ["Bis zum 3. Monat", "Jusqu'au 3ème mois"],
+  "sensorimotor_9_common_title": ["Positionswechsel", "Changement de position"],
+  "sensorimotor_in_9_common_title": ["Vertikalisierung", "Verticalisation"],
+  "sensorimotor_12_common_title": ["Vertikalisierung", "Verticalisation"],
+  "sensorimotor_15_common_title": ["Gehen", "Marcher"],
+  "sensorimotor_done_title": ["UND TSCHÜSS\u2026.", "Au revoir..."],
+  "sensorimotor_0_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "sensorimotor_3_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "sensorimotor_in_3_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "sensorimotor_6_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "sensorimotor_in_6_stomach_title": ["Bauchlage", "Position sur le ventre"],
+  "sensorimotor_0_back_title": ["Rückenlage", "Position sur le dos"],
+  "sensorimotor_3_back_title": ["Rückenlage", "Position sur le dos"],
+  "sensorimotor_in_3_back_title": ["Rückenlage", "Position sur le dos"],
+  "sensorimotor_6_back_title": ["Rückenlage", "Position sur le dos"],
+  "sensorimotor_in_6_back_title": ["Rückenlage", "Position sur le dos"],
+  "sensorimotor_6_stomach": ["Einzel-Ellenbogenstütz.", "Appui sur un coude."],
+  "dressing_title": ["Kleiden", "Habillage"],
+  "dressing_diaper": ["Wickeln", "Langer"],
+  "dressing_jacket": ["Jacke an- und ausziehen", "Habiller/déshabiller la jaquette"],
+  "dressing_pants": ["Hosen aus- und anziehen", "Habiller/déshabiller le pantalon"],
+  "dressing_pullover": ["Pullover an- und ausziehen", "Habiller/déshabiller le pull"],
+  "dressing_pullover_explanation_header1": ["Anziehen", "Habiller"],
+  "dressing_pullover_explanation_header2": ["Ausziehen", "Déshabiller"],
+  "change-position_title": ["Positionswechsel", "Changement de position"],
+  "change-position_pickup_laydown": ["Aufnehmen", "Prendre"],
+  "change-position_laydown_to_stomach": ["Hinlegen in Bauchlage", "Poser sur le ventre"],
+  "change-position_rolling": ["Rollen", "Retournement"],
+  "change-position_rolling_arm": ["Rollen auf Arm", "Retournement sur bras"],
+  "change-position_rolling_lap": ["Rollen auf Schoss", "Retournement sur genoux"],
+  "change-position_rolling_explanation_header1": ["Rückenlage in Bauchlage", "Du dos au ventre"],
+  "change-position_rolling_explanation_header2": ["Bauchlage in Rückenlage", "Du ventre au dos"],
+  "change-position_rolling_6_explanation_header1": ["Bauchlage in Rückenlage", "Du ventre au dos"],
+  "after_6_months_title": ["Weiter so...", "Et maintenant..."],
+  "after_8_months_title": ["Weiter so...", "Et maintenant..."],
+  "notification_common_2_title": ["Bodenzeit", "Exploration au sol"],
+  "notification_common_6_title": ["Variantenzeit", "Temps pour du changement"],
+  "notification_common_9_title": ["Stehen und Gehen", "Être debout et marcher"],
+};
+
+// Groups of keys that must hold one and the same text (in each language). The short labels
+// among them are also pinned above; the groups matter most for the long instruction lines,
+// where a copy edited under one key only would otherwise go unnoticed.
+const range = (prefix, from, to, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}${suffix}`);
+const pairs = (a, b) => a.map((k, i) => [k, b[i]]);
+
+const SAME_TEXT = [
+  ['home_carrying', 'carrying_title'],
+  ['home_positioning', 'positioning_title'],
+  ['home_clothing', 'dressing_title'],
+  ['home_mobility', 'change-position_title', 'sensorimotor_9_common_title'],
+  ['carrying_onside_title', 'carrying_side_title'],
+  ['carrying_onstomach_title', 'carrying_stomach_title'],
+  ['carrying_sit_sitting_title', 'carrying_front_sitting_title'],
+  ['positioning_onstomach_title', 'notification_stomach_title',
+    ...['0', '3', 'in_3', '6', 'in_6'].map((p) => `sensorimotor_${p}_stomach_title`)],
+  ['positioning_onback_title',
+    ...['0', '3', 'in_3', '6', 'in_6'].map((p) => `sensorimotor_${p}_back_title`)],
+  ['sensorimotor_in_9_common_title', 'sensorimotor_12_common_title'],
+  ['after_6_months_title', 'after_8_months_title'],
+  ['change-position_rolling_explanation_header2', 'change-position_rolling_6_explanation_header1'],
+  // Positioning: the same line under several cards.
+  ['positioning_onstomach', 'positioning_onstomach_towel'],
+  ['positioning_onstomach_variant', 'positioning_onstomach_towel_variant', 'positioning_onstomach_sitting3'],
+  // Dressing: the 3-5 month keys repeat the 0-2 month lines; trousers also for 6-8 months.
+  ...pairs(range('dressing_diaper_explanation', 1, 4), range('dressing_diaper_3_explanation', 1, 4)),
+  ...pairs(range('dressing_jacket_explanation', 1, 4), range('dressing_jacket_3_explanation', 1, 4)),
+  ...range('dressing_pants_explanation', 1, 2).map((k, i) =>
+    [k, `dressing_pants_3_explanation${i + 1}`, `dressing_pants_6_explanation${i + 1}`]),
+  ...pairs(range('dressing_pullover_explanation_1_', 1, 4), range('dressing_pullover_3_explanation_1_', 1, 4)),
+  ...pairs(range('dressing_pullover_explanation_2_', 1, 3), range('dressing_pullover_3_explanation_2_', 1, 3)),
+  // Change of position: 3-5 month keys repeat the 0-2 month lines, except where the
+  // handling changes (see MUST_DIFFER).
+  ['change-position_pickup_laydown_explanation2', 'change-position_pickup_laydown_3_explanation2'],
+  ['change-position_pickup_laydown_explanation3', 'change-position_pickup_laydown_3_explanation3',
+    'change-position_pickup_6_explanation3'],
+  ...pairs(range('change-position_rolling_explanation_1_', 1, 2), range('change-position_rolling_3_explanation_1_', 1, 2)),
+  ...pairs(range('change-position_rolling_explanation_2_', 1, 2), range('change-position_rolling_3_explanation_2_', 1, 2)),
+  ['change-position_rolling_arm_explanation1', 'change-position_rolling_arm_3_explanation1',
+    'change-position_rolling_lap_explanation1', 'change-position_rolling_lap_3_explanation1'],
+  ...pairs(range('change-position_rolling_arm_explanation', 2, 4), range('change-position_rolling_arm_3_explanation', 2, 4)),
+  ['change-position_rolling_arm_explanation5', 'change-position_rolling_arm_3_explanation5',
+    'change-position_rolling_lap_explanation4', 'change-position_rolling_lap_3_explanation4'],
+  ...pairs(range('change-position_rolling_lap_explanation', 2, 3), range('change-position_rolling_lap_3_explanation', 2, 3)),
+];
+
+// Older-child variants that deliberately say something else than the younger-child line.
+const MUST_DIFFER = [
+  ['change-position_pickup_laydown_explanation1', 'change-position_pickup_laydown_3_explanation1'],
+  ['change-position_rolling_explanation_1_3', 'change-position_rolling_3_explanation_1_3'],
+  ['dressing_jacket_explanation1', 'dressing_jacket_6_explanation1'],
+];
+
+// The only markup: line breaks in the two texts shown as rich text, each in its own spelling.
+const LINE_BREAKS = { sensorimotor_hint: '<br/>', sensorimotor_done: '<br />' };
+const LINE_BREAK_COUNT = 2;
+const MARKUP = /<\/?[a-zA-Z!][^>]*>|&(?:[a-zA-Z]+|#\d+|#x[0-9a-fA-F]+);/g;
+
+// No-break spaces keep number and unit (and "z. B.") together in this one German line.
+const NBSP = '\u00a0';
+const NBSP_KEY = 'positioning_onback1_3';
+const NBSP_COUNT = 2;
+
+const BOM = [0xef, 0xbb, 0xbf];
+const LANGS = { de: { bom: false }, fr: { bom: true } };
+
+const count = (text, part) => text.split(part).length - 1;
+const show = (text) => JSON.stringify(text);
+
+function loadTable(dir, lang, problems) {
+  const file = path.join(dir, `${lang}.json`);
+  let bytes;
+  try {
+    bytes = readFileSync(file);
+  } catch (err) {
+    problems.push(`${lang}: cannot read ${file}: ${err.message}`);
+    return null;
+  }
+  const hasBom = bytes.length >= 3 && BOM.every((b, i) => bytes[i] === b);
+  if (LANGS[lang].bom && !hasBom) problems.push(`${lang}: file must begin with a UTF-8 byte-order mark`);
+  if (!LANGS[lang].bom && hasBom) problems.push(`${lang}: file must not begin with a byte-order mark`);
+  let text;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(hasBom ? bytes.subarray(3) : bytes);
+  } catch {
+    problems.push(`${lang}: file is not valid UTF-8`);
+    return null;
+  }
+  let table;
+  try {
+    table = JSON.parse(text);
+  } catch (err) {
+    problems.push(`${lang}: not valid JSON: ${err.message}`);
+    return null;
+  }
+  if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    problems.push(`${lang}: top level must be a JSON object`);
+    return null;
+  }
+  // JSON.parse keeps only the last of duplicated keys; count them in the raw text.
+  const rawKeys = [...text.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map((m) => JSON.parse(m[1]));
+  const seen = new Set();
+  for (const key of rawKeys) {
+    if (seen.has(key)) problems.push(`${lang}: duplicate key ${show(key)}`);
+    seen.add(key);
+  }
+  return table;
+}
+
+function checkTable(lang, table, problems) {
+  const keys = Object.keys(table);
+  if (keys.length !== KEY_COUNT) problems.push(`${lang}: ${keys.length} keys, expected ${KEY_COUNT}`);
+
+  const expected = new Set(EXPECTED_KEYS);
+  for (const key of keys) {
+    if (!expected.has(key) && !ABSENT_KEYS.includes(key)) problems.push(`${lang}: unexpected key ${show(key)}`);
+  }
+  for (const key of EXPECTED_KEYS) {
+    if (!(key in table)) problems.push(`${lang}: missing key ${show(key)}`);
+  }
+  for (const key of ABSENT_KEYS) {
+    if (key in table) problems.push(`${lang}: key ${show(key)} must not be in the table`);
+  }
+  const inOrder = keys.filter((k) => expected.has(k));
+  const wanted = EXPECTED_KEYS.filter((k) => k in table);
+  const at = inOrder.findIndex((k, i) => k !== wanted[i]);
+  if (at >= 0) problems.push(`${lang}: key order differs at ${show(inOrder[at])}, expected ${show(wanted[at])}`);
+
+  for (const [key, value] of Object.entries(table)) {
+    if (typeof value !== 'string') {
+      problems.push(`${lang}: ${key} must be a string, found ${Array.isArray(value) ? 'array' : typeof value}`);
+      continue;
+    }
+    if (value.trim() === '') problems.push(`${lang}: ${key} is empty`);
+
+    const br = LINE_BREAKS[key];
+    if (br !== undefined && count(value, br) !== LINE_BREAK_COUNT) {
+      problems.push(`${lang}: ${key} must hold exactly ${LINE_BREAK_COUNT} ${show(br)}, found ${count(value, br)}`);
+    }
+    const markup = (br !== undefined ? value.split(br).join('') : value).match(MARKUP);
+    if (markup) problems.push(`${lang}: ${key} holds markup ${markup.map(show).join(', ')}`);
+
+    const nbsp = count(value, NBSP);
+    const wantNbsp = lang === 'de' && key === NBSP_KEY ? NBSP_COUNT : 0;
+    if (nbsp !== wantNbsp) problems.push(`${lang}: ${key} holds ${nbsp} no-break spaces, expected ${wantNbsp}`);
+
+    // Swiss spelling: "ss" throughout.
+    if (lang === 'de' && value.includes('ß')) problems.push(`de: ${key} contains "ß"`);
+  }
+  if (lang === 'de' && !(NBSP_KEY in table)) problems.push(`de: ${NBSP_KEY} missing, cannot check its no-break spaces`);
+
+  const column = lang === 'de' ? 0 : 1;
+  for (const [key, texts] of Object.entries(FIXED_TEXTS)) {
+    if (typeof table[key] === 'string' && table[key] !== texts[column]) {
+      problems.push(`${lang}: ${key} is ${show(table[key])}, expected ${show(texts[column])}`);
+    }
+  }
+  for (const group of SAME_TEXT) {
+    const present = group.filter((k) => typeof table[k] === 'string');
+    if (present.some((k) => table[k] !== table[present[0]])) {
+      problems.push(`${lang}: ${group.join(', ')} must hold the same text`);
+    }
+  }
+  for (const [a, b] of MUST_DIFFER) {
+    if (typeof table[a] === 'string' && table[a] === table[b]) problems.push(`${lang}: ${a} and ${b} must differ`);
+  }
+}
+
+export function checkStringTables(dir) {
+  const problems = [];
+  const tables = {};
+  const counts = {};
+  for (const lang of Object.keys(LANGS)) {
+    tables[lang] = loadTable(dir, lang, problems);
+    counts[lang] = tables[lang] ? Object.keys(tables[lang]).length : 0;
+    if (tables[lang]) checkTable(lang, tables[lang], problems);
+  }
+  if (tables.de && tables.fr) {
+    const de = Object.keys(tables.de);
+    const fr = Object.keys(tables.fr);
+    const at = de.findIndex((k, i) => k !== fr[i]);
+    if (at >= 0 || de.length !== fr.length) {
+      const i = at >= 0 ? at : Math.min(de.length, fr.length);
+      problems.push(`de/fr: keys differ at position ${i + 1}: ${show(de[i])} / ${show(fr[i])}`);
+    }
+  }
+  return { counts, problems };
+}
+
+const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
+if (isMain) {
+  const scriptDir = path.dirname(fileURLToPath(import.meta.url));
+  const dir = process.argv[2] ? path.resolve(process.argv[2]) : path.resolve(scriptDir, '..', 'src', 'assets', 'i18n');
+  const { counts, problems } = checkStringTables(dir);
+  console.log(`string tables: de ${counts.de} keys, fr ${counts.fr} keys`);
+  for (const problem of problems) console.log(`  ${problem}`);
+  process.exitCode = problems.length > 0 ? 1 : 0;
+}
