@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Reminder, TappedReminder } from '../classes/reminder';
+import { logFailure } from './log-failure';
 import { Shell } from './shell';
 
 /** One scheduled reminder as the phone reports it back. */
@@ -25,7 +26,7 @@ export class LocalNotifier {
       const status = await LocalNotifications.requestPermissions();
       return status.display === 'granted';
     } catch (e) {
-      console.log('notification permission request failed', e);
+      logFailure('notification permission request')(e);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
+import { logFailure } from './log-failure';
 
 @Injectable({ providedIn: 'root' })
 export class NetworkInfo {
@@ -9,7 +10,7 @@ export class NetworkInfo {
       const status = await Network.getStatus();
       return status.connectionType;
     } catch (e) {
-      console.log('network status failed', e);
+      logFailure('network status')(e);
       return 'unknown';
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { VideoPlayer } from '@capgo/capacitor-video-player';
+import { logFailure } from './log-failure';
 import { Shell } from './shell';
 
 @Injectable({ providedIn: 'root' })
@@ -13,7 +14,7 @@ export class FullscreenVideo {
       const result = await VideoPlayer.initPlayer({ mode: 'fullscreen', url, playerId: 'fullscreen', componentTag: 'div', exitOnEnd: true });
       return result.result === true;
     } catch (e) {
-      console.log('video player failed', e);
+      logFailure('video player')(e);
       return false;
     }
   }

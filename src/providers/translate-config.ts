@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceLanguage } from '../platform/device-language';
+import { logFailure } from '../platform/log-failure';
 import { LocalStorage } from './local-storage';
 
 /** Which language the translator shows, and keeping that choice in the store. */
@@ -31,7 +32,7 @@ export class TranslateConfigService {
       const tag = await this.deviceLanguage.preferredLanguageTag();
       code = tag.includes('fr') ? 'fr' : 'de';
     } catch (e) {
-      console.log('device language unavailable', e);
+      logFailure('device language')(e);
     }
     return this.initTranslate(code);
   }
