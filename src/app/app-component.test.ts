@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { TappedReminder } from '../classes/reminder';
 import { DeviceLanguage } from '../platform/device-language';
@@ -85,7 +90,10 @@ describe('start-up', () => {
         { provide: Keychain, useValue: { read: () => new Promise(() => undefined), write: () => Promise.resolve() } },
         {
           provide: DeviceLanguage,
-          useValue: { webViewLanguage: () => webViewLanguage, preferredLanguageTag: () => Promise.reject(new Error('none')) },
+          useValue: {
+            webViewLanguage: () => webViewLanguage,
+            preferredLanguageTag: () => Promise.reject(new Error('none')),
+          },
         },
         { provide: NavController, useValue: { navigateForward } },
       ],
@@ -143,11 +151,19 @@ describe('start-up', () => {
 
   describe('a tapped reminder', () => {
     it.each<[string, TappedReminder, unknown[] | null]>([
-      ['milestone 6', { id: 7772, data: { navigateTo: 'SensoriMotorPage', milestone: 6 } }, ['SensoriMotorPage', { state: { milestone: 6 } }]],
+      [
+        'milestone 6',
+        { id: 7772, data: { navigateTo: 'SensoriMotorPage', milestone: 6 } },
+        ['SensoriMotorPage', { state: { milestone: 6 } }],
+      ],
       ['milestone 0', { id: 7772, data: { navigateTo: 'SensoriMotorPage', milestone: 0 } }, ['SensoriMotorPage']],
       ['no milestone', { id: 7772, data: { navigateTo: 'SensoriMotorPage' } }, ['SensoriMotorPage']],
       ['stomach reminder', { id: 7777, data: { navigateTo: 'PositioningPage' } }, ['PositioningPage']],
-      ['common hint', { id: 7781, data: { navigateTo: 'CommonHintPage' } }, ['CommonHintPage', { state: { hintId: 7781 } }]],
+      [
+        'common hint',
+        { id: 7781, data: { navigateTo: 'CommonHintPage' } },
+        ['CommonHintPage', { state: { hintId: 7781 } }],
+      ],
       ['no data', { id: 7771 }, null],
       ['empty route name', { id: 7771, data: { navigateTo: '' } }, null],
       ['unknown route name', { id: 7771, data: { navigateTo: 'SettingsPage' } }, null],

@@ -8,13 +8,19 @@ import { CommonHintPage } from '../pages/common-hint/common-hint';
  */
 export const AppRoutingModule: Routes = [
   { path: '', loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TabsRoutes) },
-  { path: 'SensoriMotorPage', loadComponent: () => import('../pages/sensorimotor/sensorimotor').then((m) => m.SensoriMotorPage) },
+  {
+    path: 'SensoriMotorPage',
+    loadComponent: () => import('../pages/sensorimotor/sensorimotor').then((m) => m.SensoriMotorPage),
+  },
   { path: 'CarryingPage', loadComponent: () => import('../pages/carrying/carrying').then((m) => m.CarryingPage) },
   {
     path: 'ChangePositionPage',
     loadComponent: () => import('../pages/change-position/change-position').then((m) => m.ChangePositionPage),
   },
   { path: 'DressingPage', loadComponent: () => import('../pages/dressing/dressing').then((m) => m.DressingPage) },
-  { path: 'PositioningPage', loadComponent: () => import('../pages/positioning/positioning').then((m) => m.PositioningPage) },
+  {
+    path: 'PositioningPage',
+    loadComponent: () => import('../pages/positioning/positioning').then((m) => m.PositioningPage),
+  },
   { path: 'CommonHintPage', component: CommonHintPage },
 ];

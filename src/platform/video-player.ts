@@ -11,7 +11,13 @@ export class FullscreenVideo {
   async play(url: string): Promise<boolean> {
     if (!this.shell.isNative) return false;
     try {
-      const result = await VideoPlayer.initPlayer({ mode: 'fullscreen', url, playerId: 'fullscreen', componentTag: 'div', exitOnEnd: true });
+      const result = await VideoPlayer.initPlayer({
+        mode: 'fullscreen',
+        url,
+        playerId: 'fullscreen',
+        componentTag: 'div',
+        exitOnEnd: true,
+      });
       return result.result === true;
     } catch (e) {
       logFailure('video player')(e);
