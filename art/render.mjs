@@ -1,0 +1,144 @@
+// Renders every SVG under art/ to the picture path the app loads.
+// Usage: node art/render.mjs [path fragment ...]   (CHROME_PATH overrides the browser)
+import { readFile, mkdir, writeFile, readdir, access } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { dirname, join, relative, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const artDir = dirname(fileURLToPath(import.meta.url));
+const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
+
+// Output path under assets/imgs -> device scale. The extension decides JPEG or PNG;
+// the SVG source has the same relative path with .svg.
+const pictures = {
+  'brenmarklogo.png': 3, // 30x40 source, shown at up to 30x40 css px
+  'de.png': 1,
+  'fr.png': 1,
+  'carrying.png': 1,
+  'positioning.png': 1,
+  'dressing.png': 1,
+  'mobility.png': 1,
+  'senso-motor.png': 1,
+  'carrying/onback-carry.jpg': 1,
+  'carrying/front-side-carry.jpg': 1,
+  'carrying/onstomach-carry.jpg': 1,
+  'carrying/onshoulder-carry.jpg': 1,
+  'carrying/sit-carry.jpg': 1,
+  'carrying/side-carry.jpg': 1,
+  'carrying/0/onback.jpg': 1,
+  'carrying/0/onside.jpg': 1,
+  'carrying/0/onstomach.jpg': 1,
+  'carrying/0/onshoulder.jpg': 1,
+  'carrying/3/back.jpg': 1,
+  'carrying/3/front.jpg': 1,
+  'carrying/3/front-asym.jpg': 1,
+  'carrying/3/side.jpg': 1,
+  'carrying/3/stomach.jpg': 1,
+  'carrying/6/side.png': 1,
+  'carrying/6/front.png': 1,
+  'positioning/onback-pos.jpg': 1,
+  'positioning/side-pos.jpg': 1,
+  'positioning/onstomach-pos.jpg': 1,
+  'positioning/0/onback.jpg': 1,
+  'positioning/0/onside.jpg': 1,
+  'positioning/0/onstomach.jpg': 1,
+  'positioning/0/onstomach_variant.jpg': 1,
+  'positioning/0/onstomach_towel1.jpg': 1,
+  'positioning/0/onstomach_towel2.jpg': 1,
+  'positioning/0/onstomach_sitting.jpg': 1,
+  'positioning/3/onback.jpg': 1,
+  'positioning/3/onside.jpg': 1,
+  'positioning/3/stomach.jpg': 1,
+  'positioning/3/stomach_lap.jpg': 1,
+  'dressing/diaper.jpg': 1,
+  'dressing/jacket.jpg': 1,
+  'dressing/pants.jpg': 1,
+  'dressing/pullover.jpg': 1,
+  'change-position/pickup-laydown.jpg': 1,
+  'change-position/rolling.jpg': 1,
+  'change-position/rolling-arm.jpg': 1,
+  'change-position/rolling-lap.jpg': 1,
+};
+
+// Playwright wants a real path; look the bare name up on PATH like a shell would.
+async function resolveExecutable(name) {
+  if (name.includes('/')) return name;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    try {
+      await access(candidate, constants.X_OK);
+      return candidate;
+    } catch { /* next */ }
+  }
+  throw new Error(`${name} not found on PATH; set CHROME_PATH`);
+}
+
+function svgSize(svg, file) {
+  const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
+  const width = Number(tag.match(/\bwidth="(\d+(?:\.\d+)?)"/)?.[1]);
+  const height = Number(tag.match(/\bheight="(\d+(?:\.\d+)?)"/)?.[1]);
+  if (!width || !height) throw new Error(`${file}: <svg> needs numeric width and height`);
+  return { width, height };
+}
+
+async function listSvgs(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await listSvgs(full)));
+    else if (entry.name.endsWith('.svg')) found.push(relative(artDir, full));
+  }
+  return found;
+}
+
+const known = new Set(Object.keys(pictures).map((p) => p.replace(/\.(jpg|png)$/, '.svg')));
+const stray = (await listSvgs(artDir)).filter((f) => !known.has(f));
+if (stray.length) throw new Error(`SVGs without an output path: ${stray.join(', ')}`);
+
+const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({
+  executablePath: await resolveExecutable(process.env.CHROME_PATH || 'chromium'),
+  args,
+});
+
+const contexts = new Map();
+async function pageFor(scale) {
+  if (!contexts.has(scale)) {
+    const context = await browser.newContext({ deviceScaleFactor: scale });
+    contexts.set(scale, await context.newPage());
+  }
+  return contexts.get(scale);
+}
+
+// Optional arguments narrow the run to outputs containing any of them.
+const only = process.argv.slice(2);
+const chosen = Object.entries(pictures).filter(([out]) => !only.length || only.some((o) => out.includes(o)));
+
+let total = 0;
+try {
+  for (const [out, scale] of chosen) {
+    const src = join(artDir, out.replace(/\.(jpg|png)$/, '.svg'));
+    const svg = await readFile(src, 'utf8');
+    const { width, height } = svgSize(svg, src);
+    const page = await pageFor(scale);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
+    const isPng = out.endsWith('.png');
+    const buf = await page.screenshot({
+      clip: { x: 0, y: 0, width, height },
+      ...(isPng ? { type: 'png', omitBackground: true } : { type: 'jpeg', quality: 80 }),
+    });
+    const dest = join(outDir, out);
+    await mkdir(dirname(dest), { recursive: true });
+    await writeFile(dest, buf);
+    total += buf.length;
+    console.log(`${out}  ${width * scale}x${height * scale}  ${(buf.length / 1024).toFixed(1)} KiB`);
+  }
+} finally {
+  await browser.close();
+}
+console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { DeviceLanguage } from '../platform/device-language';
+import { TranslateConfigService } from './translate-config';
+
+class StaticTables implements TranslateLoader {
+  getTranslation(lang: string): Observable<Record<string, string>> {
+    return of({ nav_settings: lang === 'fr' ? 'Réglages' : 'einstellungen' });
+  }
+}
+
+describe('TranslateConfigService', () => {
+  let deviceTag: string | undefined;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(StaticTables) }),
+        {
+          provide: DeviceLanguage,
+          useValue: {
+            // Undefined stands for a desktop browser, where the device cannot tell.
+            preferredLanguageTag: () =>
+              deviceTag === undefined ? Promise.reject(new Error('outside the shell')) : Promise.resolve(deviceTag),
+            webViewLanguage: () => undefined,
+          },
+        },
+      ],
+    });
+  });
+
+  describe('getCurrentLanguage', () => {
+    it.each<[string, string | null, string | undefined, string]>([
+      ['stored fr wins over the device', 'fr', 'de-CH', 'fr'],
+      ['stored de wins over the device', 'de', 'fr-CH', 'de'],
+      ['nothing stored, device fr-CA', null, 'fr-CA', 'fr'],
+      ['nothing stored, device fr-CH', null, 'fr-CH', 'fr'],
+      ['nothing stored, device fr', null, 'fr', 'fr'],
+      ['nothing stored, device de-CH', null, 'de-CH', 'de'],
+      ['nothing stored, device it-CH', null, 'it-CH', 'de'],
+      ['nothing stored, device en-US', null, 'en-US', 'de'],
+      ['nothing stored, outside the shell', null, undefined, 'de'],
+    ])('%s → %s', async (_case, stored, tag, expected) => {
+      if (stored) localStorage.setItem('pediatrics_language', stored);
+      deviceTag = tag;
+      const service = TestBed.inject(TranslateConfigService);
+      const translate = TestBed.inject(TranslateService);
+
+      expect(await service.getCurrentLanguage()).toBe(expected);
+      expect(service.language).toBe(expected);
+      expect(translate.getCurrentLang()).toBe(expected);
+      // It answers; storing is the caller's business.
+      expect(localStorage.getItem('pediatrics_language')).toBe(stored);
+    });
+
+    it('makes the device language the fallback only when nothing is stored', async () => {
+      deviceTag = 'fr-CH';
+      const translate = TestBed.inject(TranslateService);
+      await TestBed.inject(TranslateConfigService).getCurrentLanguage();
+      expect(translate.getFallbackLang()).toBe('fr');
+    });
+  });
+
+  it('switches the translator at once and stores only through setLanguage', async () => {
+    const service = TestBed.inject(TranslateConfigService);
+    const translate = TestBed.inject(TranslateService);
+    await service.initTranslate('de');
+
+    service.switchLanguage('fr');
+    expect(translate.instant('nav_settings')).toBe('Réglages');
+    expect(localStorage.getItem('pediatrics_language')).toBeNull();
+
+    service.setLanguage('fr');
+    expect(localStorage.getItem('pediatrics_language')).toBe('fr');
+  });
+});
