@@ -69,7 +69,9 @@ async function resolveExecutable(name) {
     try {
       await access(candidate, constants.X_OK);
       return candidate;
-    } catch { /* next */ }
+    } catch {
+      /* next */
+    }
   }
   throw new Error(`${name} not found on PATH; set CHROME_PATH`);
 }
@@ -124,9 +126,7 @@ try {
     const { width, height } = svgSize(svg, src);
     const page = await pageFor(scale);
     await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const isPng = out.endsWith('.png');
     const buf = await page.screenshot({
       clip: { x: 0, y: 0, width, height },

@@ -1,4 +1,29 @@
-import { ConsoleMessage, expect, test } from '@playwright/test';
+import { ConsoleMessage, Request, expect, test } from '@playwright/test';
+
+const PRELOADED = [
+  'carrying/front-side-carry.jpg',
+  'carrying/onback-carry.jpg',
+  'carrying/onshoulder-carry.jpg',
+  'carrying/onstomach-carry.jpg',
+  'carrying/side-carry.jpg',
+  'carrying/sit-carry.jpg',
+  'positioning/onback-pos.jpg',
+  'positioning/side-pos.jpg',
+  'positioning/onstomach-pos.jpg',
+  'carrying.png',
+  'positioning.png',
+  'dressing.png',
+  'mobility.png',
+  'senso-motor.png',
+  'change-position/pickup-laydown.jpg',
+  'change-position/rolling.jpg',
+  'change-position/rolling-arm.jpg',
+  'change-position/rolling-lap.jpg',
+  'dressing/diaper.jpg',
+  'dressing/jacket.jpg',
+  'dressing/pants.jpg',
+  'dressing/pullover.jpg',
+];
 
 test.describe('a first run in a desktop browser', () => {
   test('opens on the home tab without console errors', async ({ page }) => {
@@ -13,6 +38,23 @@ test.describe('a first run in a desktop browser', () => {
     await expect(page.locator('ion-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('de');
     expect(errors).toEqual([]);
+  });
+
+  test('requests the 22 topic and tile pictures once, in order, and all of them exist', async ({ page }) => {
+    const requested: { path: string; request: Request }[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        /\/assets\/imgs\/.+\/.+|\/assets\/imgs\/(carrying|positioning|dressing|mobility|senso-motor)\.png$/.test(path)
+      ) {
+        requested.push({ path, request });
+      }
+    });
+    await page.goto('/');
+    await expect.poll(() => requested.length).toBe(22);
+    expect(requested.map((r) => r.path)).toEqual(PRELOADED.map((p) => `/assets/imgs/${p}`));
+    const statuses = await Promise.all(requested.map(async (r) => (await r.request.response())?.status()));
+    expect(statuses).toEqual(PRELOADED.map(() => 200));
   });
 
   test('uses the host page title and forbids zooming', async ({ page }) => {

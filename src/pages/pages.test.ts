@@ -1,0 +1,48 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { CarryingPage } from './carrying/carrying';
+import { ChangePositionPage } from './change-position/change-position';
+import { DisclaimerPage } from './disclaimer/disclaimer';
+import { DressingPage } from './dressing/dressing';
+import { FirsttimePage } from './firsttime/firsttime';
+import { HomePage } from './home/home';
+import { PositioningPage } from './positioning/positioning';
+import { HintPage } from './sensorimotor/hint/hint';
+import { SensoVideoPage } from './sensorimotor/sensovideo/sensovideo';
+import { SensoriMotorPage } from './sensorimotor/sensorimotor';
+import { SettingsPage } from './settings/settings';
+
+// Without tables loaded the translator shows each key, so the title shows which key the page names.
+describe('page title bars', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideIonicAngular({ mode: 'md' }), provideRouter([])],
+    });
+  });
+
+  it.each<[string, Type<unknown>, string, { back: boolean; logo: boolean }]>([
+    ['home', HomePage, 'home', { back: false, logo: true }],
+    ['settings', SettingsPage, 'nav_settings', { back: false, logo: true }],
+    ['carrying', CarryingPage, 'carrying_title', { back: true, logo: true }],
+    ['positioning', PositioningPage, 'positioning_title', { back: true, logo: true }],
+    ['dressing', DressingPage, 'dressing_title', { back: true, logo: true }],
+    ['change of position', ChangePositionPage, 'change-position_title', { back: true, logo: true }],
+    ['sensorimotor', SensoriMotorPage, 'sensorimotor_title', { back: true, logo: true }],
+    ['first-time (modal)', FirsttimePage, 'firsttimeSettingsTitle', { back: false, logo: false }],
+    ['hint (modal)', HintPage, 'sensorimotor_hint_title', { back: false, logo: false }],
+    ['video (modal)', SensoVideoPage, 'sensorimotor_video_title', { back: false, logo: false }],
+    ['disclaimer (modal)', DisclaimerPage, 'disclaimerSettings_title', { back: false, logo: false }],
+  ])('%s page', (_name, page, titleKey, { back, logo }) => {
+    const fixture = TestBed.createComponent(page);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(titleKey);
+    expect(!!element.querySelector('ion-back-button')).toBe(back);
+    expect(element.querySelector('.logo-div img.brenmarklogo')?.getAttribute('src') ?? null).toBe(
+      logo ? 'assets/imgs/brenmarklogo.png' : null,
+    );
+  });
+});
