@@ -2,7 +2,12 @@
 import { writeFileSync } from 'node:fs';
 
 const settings = [
-  ['trackingUrl', 'QUORVEL_TRACKING_URL', /^https:\/\/.+\/usage\/recordusage$/, 'an https address ending in /usage/recordusage'],
+  [
+    'trackingUrl',
+    'QUORVEL_TRACKING_URL',
+    /^https:\/\/.+\/usage\/recordusage$/,
+    'an https address ending in /usage/recordusage',
+  ],
   ['appId', 'QUORVEL_APP_ID', /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/, 'an upper-case GUID'],
   ['settingsPassphrase', 'QUORVEL_SETTINGS_PASSPHRASE', /^[A-Za-z0-9]{32}$/, '32 letters and digits'],
 ];

@@ -55,6 +55,9 @@ describe('LanguageLoader', () => {
     translate.use('de');
     http.expectOne('assets/i18n/de.json').flush('{"nav_settings":"einstellungen"}');
     expect(translate.instant(key)).toBe(key);
-    expect(await firstValueFrom(translate.get(['nav_settings', key]))).toEqual({ nav_settings: 'einstellungen', [key]: key });
+    expect(await firstValueFrom(translate.get(['nav_settings', key]))).toEqual({
+      nav_settings: 'einstellungen',
+      [key]: key,
+    });
   });
 });
