@@ -13,8 +13,8 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      // Page classes are named after their routes (CarryingPage), not suffixed with "Component".
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'Bar'] }],
+      // Classes say what they are (CarryingPage, TitleBar), not which Angular construct they use.
+      '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },

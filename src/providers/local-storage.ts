@@ -1,28 +1,274 @@
 import { Injectable, inject } from '@angular/core';
+import { isValid, parseISO } from 'date-fns';
+import { CommonNotificaton } from '../classes/common-notification';
+import { User } from '../classes/user';
+import { environment } from '../environments/environment';
+import { TypeOfUser } from '../enums/enum-type-of-user';
 import { KeyValueStore } from '../platform/key-value-store';
+import { Keychain } from '../platform/keychain';
+import { Shell } from '../platform/shell';
+import { GlobalVars } from './global-vars';
+import { decryptSettings, encryptSettings } from './settings-cipher';
 
-const LANGUAGE = 'pediatrics_language';
+const USER_SETTINGS = 'pediatrics_user_settings';
+const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
 const FIRST_TIME = 'pediatrics_firsttime';
+const LANGUAGE = 'pediatrics_language';
+const MAJOR_VERSION = 'pediatrics_majorversion';
+const DEBUG = 'pediatrics_debug';
+const SENSO_HINT_NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
+const COMMON_NOTIFICATION = 'pediatrics_notification_common';
 
-/** Everything the app keeps on the device. */
+/**
+ * Everything the app keeps on the device. A stored value that is not in a form this class writes
+ * reads as absent, with one log line naming the key and the reason but never the value.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocalStorage {
   private readonly store = inject(KeyValueStore);
+  private readonly keychain = inject(Keychain);
+  private readonly shell = inject(Shell);
+  private readonly globalVars = inject(GlobalVars);
 
-  setFirstTime(): void {
-    this.store.set(FIRST_TIME, 'false');
+  /** False when the settings could not be written. */
+  async saveUserSettings(user: User): Promise<boolean> {
+    const json = JSON.stringify(orderedUser(user));
+    if (!this.shell.isNative) return this.write(USER_SETTINGS, json);
+    if (this.shell.isIos) {
+      try {
+        await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
+        console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+        return true;
+      } catch (e) {
+        console.log('keychain write failed:', reasonOf(e));
+        return false;
+      }
+    }
+    let encrypted: string;
+    try {
+      encrypted = encryptSettings(json, environment.settingsPassphrase);
+    } catch (e) {
+      console.log('user settings not encrypted:', reasonOf(e));
+      return false;
+    }
+    return this.write(USER_SETTINGS, encrypted);
   }
 
+  /** Nothing until the device is ready, and nothing when no readable record is stored. */
+  async getUserSettings(): Promise<User | undefined> {
+    if (!this.globalVars.getDeviceReady()) return undefined;
+    if (!this.shell.isNative) return this.read(USER_SETTINGS, toUser);
+    if (this.shell.isIos) {
+      let text: string | null;
+      try {
+        text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
+      } catch (e) {
+        console.log('keychain read failed:', reasonOf(e));
+        return undefined;
+      }
+      if (text === null) return undefined;
+      console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      return decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
+    }
+    return this.read(USER_SETTINGS, (text) => toUser(decryptSettings(text, environment.settingsPassphrase)));
+  }
+
+  setFirstTime(): void {
+    this.write(FIRST_TIME, 'false');
+  }
+
+  /** The raw marker: "false" once the first settings were saved; its readers decide what other texts mean. */
   getFirstTime(): string | undefined {
-    return this.store.get(FIRST_TIME) ?? undefined;
+    return this.read(FIRST_TIME, (text) => text);
   }
 
   async saveLanguage(code: string): Promise<true> {
-    this.store.set(LANGUAGE, code);
+    this.write(LANGUAGE, code);
     return true;
   }
 
   async getLanguage(): Promise<string | undefined> {
-    return this.store.get(LANGUAGE) ?? undefined;
+    return this.read(LANGUAGE, toLanguage);
   }
+
+  setIsDebug(): void {
+    this.write(DEBUG, 'true');
+  }
+
+  resetIsDebug(): void {
+    this.write(DEBUG, 'false');
+  }
+
+  async getIsDebug(): Promise<boolean> {
+    return this.read(DEBUG, toFlag) ?? false;
+  }
+
+  setMajorVersion(version: number): void {
+    this.write(MAJOR_VERSION, JSON.stringify(version));
+  }
+
+  getMajorVersion(): number | undefined {
+    return this.read(MAJOR_VERSION, toWholeNumber);
+  }
+
+  setSensoHintNeverAgain(value: boolean): void {
+    this.write(SENSO_HINT_NEVER_AGAIN, JSON.stringify(value));
+  }
+
+  getSensoHintNeverAgain(): boolean {
+    return this.read(SENSO_HINT_NEVER_AGAIN, toBoolean) ?? false;
+  }
+
+  setCommonNotification(record: CommonNotificaton): void {
+    const ordered = new CommonNotificaton(record.type, record.on, record.alreadyViewed);
+    this.write(commonNotificationKey(record.type), JSON.stringify(ordered));
+  }
+
+  getCommonNotification(type: number): CommonNotificaton | undefined {
+    return this.read(commonNotificationKey(type), (text) => toCommonNotification(text, type));
+  }
+
+  private read<T>(key: string, decode: (text: string) => T): T | undefined {
+    let text: string | null;
+    try {
+      text = this.store.get(key);
+    } catch (e) {
+      console.log(`${key} not read:`, reasonOf(e));
+      return undefined;
+    }
+    return text === null ? undefined : decodeOrLog(key, text, decode);
+  }
+
+  private write(key: string, value: string): boolean {
+    try {
+      this.store.set(key, value);
+      return true;
+    } catch (e) {
+      console.log(`${key} not written:`, reasonOf(e));
+      return false;
+    }
+  }
+}
+
+function commonNotificationKey(type: number): string {
+  return `${COMMON_NOTIFICATION}_${type}`;
+}
+
+/** The decoders below throw only errors of their own, whose messages never hold the stored text. */
+function decodeOrLog<T>(key: string, text: string, decode: (text: string) => T): T | undefined {
+  try {
+    return decode(text);
+  } catch (e) {
+    console.log(`${key} unreadable:`, reasonOf(e));
+    return undefined;
+  }
+}
+
+function reasonOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the text.
+    throw new Error('not JSON');
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not a record');
+  return value as Record<string, unknown>;
+}
+
+function toFlag(text: string): boolean {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new Error('neither "true" nor "false"');
+}
+
+function toBoolean(text: string): boolean {
+  const value = parseJson(text);
+  if (!isBoolean(value)) throw new Error('not a boolean');
+  return value;
+}
+
+function toWholeNumber(text: string): number {
+  const value = parseJson(text);
+  if (!isWholeNumber(value)) throw new Error('not a whole number');
+  return value;
+}
+
+function toLanguage(text: string): string {
+  if (text !== 'de' && text !== 'fr') throw new Error('not a language code');
+  return text;
+}
+
+function isDateTimeText(value: unknown): value is string {
+  return typeof value === 'string' && isValid(parseISO(value));
+}
+
+/**
+ * Settings of earlier versions may lack fields or hold them in another form: such a field is dropped,
+ * not the whole record, so the user keeps the rest of the profile. A record with no usable field reads as absent.
+ */
+function toUser(text: string): User {
+  const r = asRecord(parseJson(text));
+  const dropped: string[] = [];
+  const field = <T>(name: string, isValidValue: (value: unknown) => value is T): T | undefined => {
+    const value = r[name];
+    if (value === undefined) return undefined;
+    if (isValidValue(value)) return value;
+    dropped.push(name);
+    return undefined;
+  };
+  const user = new User(
+    field('type', isUserType),
+    field('birthdayChild', isDateTimeText),
+    field('language', isText),
+    field('earlyBorn', isBoolean),
+    field('earlyBornWeek', isWholeNumber),
+    field('usageTrackingEnabled', isBoolean),
+  );
+  if (Object.values(user).every((value) => value === undefined)) throw new Error('no settings field');
+  if (dropped.length > 0) console.log('user settings: unreadable fields dropped:', dropped.join(', '));
+  return user;
+}
+
+function isUserType(value: unknown): value is TypeOfUser {
+  return value === TypeOfUser.PARENT || value === TypeOfUser.RELATIVE || value === TypeOfUser.MEDICAL;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return Number.isInteger(value);
+}
+
+/** Built afresh so the JSON text has the fields in their order even when the caller's record has not. */
+function orderedUser(user: User): User {
+  return new User(
+    user.type,
+    user.birthdayChild,
+    user.language,
+    user.earlyBorn,
+    user.earlyBornWeek,
+    user.usageTrackingEnabled,
+  );
+}
+
+function toCommonNotification(text: string, expectedType: number): CommonNotificaton {
+  const { type, on, alreadyViewed } = asRecord(parseJson(text));
+  if (type !== expectedType) throw new Error('type does not match its key');
+  // A record placed from outside may leave `on` out; that reads as not due.
+  if (on !== undefined && on !== null && !isDateTimeText(on)) throw new Error('on is not a date');
+  if (typeof alreadyViewed !== 'boolean') throw new Error('alreadyViewed is not a boolean');
+  return new CommonNotificaton(expectedType, typeof on === 'string' ? parseISO(on) : null, alreadyViewed);
 }

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { User } from '../classes/user';
+import { TypeOfUser } from '../enums/enum-type-of-user';
+import { Shell } from '../platform/shell';
+import { GlobalVars } from './global-vars';
+import { LocalStorage } from './local-storage';
+import { UserData } from './user-data';
+
+const SAVED = new User(TypeOfUser.MEDICAL, '2024-03-10T10:00:00', 'fr', true, 30, true);
+
+function accessors(userData: UserData): unknown[] {
+  return [
+    userData.getUserType(),
+    userData.getUserBirthDayChild(),
+    userData.getUserLanguage(),
+    userData.getEarlyBorn(),
+    userData.getEarlyBornWeek(),
+    userData.getUserTrackingEnabled(),
+  ];
+}
+
+describe('profile cache', () => {
+  let globalVars: GlobalVars;
+  let userData: UserData;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: Shell, useValue: { isNative: false, isIos: false, isAndroid: false } }],
+    });
+    globalVars = TestBed.inject(GlobalVars);
+    userData = TestBed.inject(UserData);
+    globalVars.setDeviceReady(true);
+    await TestBed.inject(LocalStorage).saveUserSettings(SAVED);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is filled from the stored record', async () => {
+    expect(await userData.setUserData()).toBe(true);
+    expect(userData.user).toEqual(SAVED);
+    expect(accessors(userData)).toEqual([TypeOfUser.MEDICAL, '2024-03-10T10:00:00', 'fr', true, 30, true]);
+  });
+
+  it('stays empty while the device is not ready', async () => {
+    globalVars.setDeviceReady(false);
+    expect(await userData.setUserData()).toBe(true);
+    expect(accessors(userData)).toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('keeps what it holds when the record can no longer be read', async () => {
+    await userData.setUserData();
+    localStorage.setItem('pediatrics_user_settings', '{"type":0');
+    expect(await userData.setUserData()).toBe(true);
+    expect(accessors(userData)).toEqual([TypeOfUser.MEDICAL, '2024-03-10T10:00:00', 'fr', true, 30, true]);
+  });
+
+  it('takes every field of a new record, an absent earlyBorn included', async () => {
+    await userData.setUserData();
+    await TestBed.inject(LocalStorage).saveUserSettings(
+      new User(TypeOfUser.PARENT, '2024-05-01T08:00:00.000Z', 'de', undefined, 40, false),
+    );
+    await userData.setUserData();
+    expect(accessors(userData)).toEqual([TypeOfUser.PARENT, '2024-05-01T08:00:00.000Z', 'de', undefined, 40, false]);
+  });
+});
