@@ -1,12 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import {
-  TranslateLoader,
-  TranslateService,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { StaticTables } from '../testing/static-tables';
 import { TappedReminder } from '../classes/reminder';
 import { DeviceLanguage } from '../platform/device-language';
 import { Keychain } from '../platform/keychain';
@@ -17,12 +12,6 @@ import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar';
 import { GlobalVars } from '../providers/global-vars';
 import { AppComponent } from './app-component';
-
-class StaticTables implements TranslateLoader {
-  getTranslation(lang: string): Observable<Record<string, string>> {
-    return of({ nav_settings: lang === 'fr' ? 'Réglages' : 'einstellungen' });
-  }
-}
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;

@@ -1,19 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslateService,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { StaticTables } from '../testing/static-tables';
 import { DeviceLanguage } from '../platform/device-language';
 import { TranslateConfigService } from './translate-config';
-
-class StaticTables implements TranslateLoader {
-  getTranslation(lang: string): Observable<Record<string, string>> {
-    return of({ nav_settings: lang === 'fr' ? 'Réglages' : 'einstellungen' });
-  }
-}
 
 describe('TranslateConfigService', () => {
   let deviceTag: string | undefined;
