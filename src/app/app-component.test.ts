@@ -90,15 +90,33 @@ describe('start-up', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   });
 
-  it('settles the language at creation and waits for the ready signal before anything native', async () => {
-    webViewLanguage = 'fr';
+  it('waits for the ready signal before anything native, and keeps device-ready false until then', async () => {
     start();
     await settle();
-    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
-    expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe('fr');
-    expect(localStorage.getItem('pediatrics_language')).toBe('fr');
+    expect(localStorage.getItem('pediatrics_language')).toBe('de');
     expect(events).toEqual([]);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
+  });
+
+  it.each<[string, string | null, string | undefined, string, string]>([
+    ['stored fr', 'fr', 'de', 'fr', 'language saved'],
+    ['stored de', 'de', 'fr', 'de', 'language saved'],
+    ['web view fr', null, 'fr', 'fr', 'browserLang language supported saved'],
+    ['web view de', null, 'de', 'de', 'browserLang language supported saved'],
+    ['web view it', null, 'it', 'de', 'browserLang default language saved'],
+    ['web view en', null, 'en', 'de', 'browserLang default language saved'],
+    ['web view without a language', null, undefined, 'de', 'browserLang default language saved'],
+  ])('start-up language with %s', async (_case, stored, webView, expected, logLine) => {
+    if (stored) localStorage.setItem('pediatrics_language', stored);
+    webViewLanguage = webView;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    start();
+    await settle();
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(expected);
+    expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe(expected);
+    expect(localStorage.getItem('pediatrics_language')).toBe(expected);
+    expect(log).toHaveBeenCalledWith(logLine);
+    log.mockRestore();
   });
 
   it('runs the ready steps in order, sets device-ready before the tap listener, and never waits for the profile', async () => {
