@@ -1,0 +1,140 @@
+import { type Page } from '@playwright/test';
+import { expect, test, type NativeCall, type PhoneShell, type ShellNotification } from './fixtures';
+
+const STARTUP_STEPS = [
+  'ScreenOrientation.lock',
+  'LocalNotifications.addListener',
+  'StatusBar.setStyle',
+  'SplashScreen.hide',
+];
+
+const name = (c: NativeCall) => `${c.pluginId}.${c.methodName}`;
+
+async function listensForTaps(shell: PhoneShell): Promise<void> {
+  await expect
+    .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'addListener' })).length)
+    .toBe(1);
+}
+
+function reminder(id: number, extra: ShellNotification['extra']): ShellNotification {
+  return {
+    id,
+    title: '',
+    body: 'Erinnerung',
+    schedule: { at: '2031-04-01T07:30:00.000Z', allowWhileIdle: true },
+    extra,
+  };
+}
+
+// The page below stays in the document, so the title is looked up in the page that was opened.
+const titleOf = (page: Page, component: string) => page.locator(`${component} ion-title`);
+
+const SCHEDULED = reminder(7773, { navigateTo: 'SensoriMotorPage', milestone: 6 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell`, () => {
+    // A returning user, so that the first-time form stays closed.
+    test.use({
+      shellPlatform: platform,
+      deviceLanguageTag: 'de-CH',
+      storeEntries: { pediatrics_firsttime: 'false' },
+      scheduledNotifications: [SCHEDULED],
+    });
+
+    test('start-up runs its native steps in order and opens the home tab in German', async ({ page, shell }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto('/');
+
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('ion-tab-button[tab=home]')).toHaveText('HOME', { useInnerText: true });
+      await expect(page.locator('ion-tab-button[tab=settings]')).toHaveText('EINSTELLUNGEN', { useInnerText: true });
+      await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+
+      expect(
+        await page.evaluate(() => [window.Capacitor?.getPlatform(), window.Capacitor?.isNativePlatform()]),
+      ).toEqual([platform, true]);
+      const calls = await shell.calls();
+      expect(calls.filter((c) => STARTUP_STEPS.includes(name(c))).map((c) => [name(c), c.options])).toEqual([
+        ['ScreenOrientation.lock', { orientation: 'portrait' }],
+        ['LocalNotifications.addListener', { eventName: 'localNotificationActionPerformed' }],
+        ['StatusBar.setStyle', { style: 'LIGHT' }],
+        ['SplashScreen.hide', {}],
+      ]);
+      expect(calls.filter((c) => c.error).map((c) => [name(c), c.error])).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+
+    test('the profile load reads the keychain on iOS only', async ({ page, shell }) => {
+      await page.goto('/');
+      await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+      const expected = platform === 'ios' ? [{ prefixedKey: 'quorvel_pediatrics_usersettings', sync: false }] : [];
+      await expect
+        .poll(async () => (await shell.calls({ plugin: 'SecureStorage' })).map((c) => [c.methodName, c.options]))
+        .toEqual(expected.map((o) => ['internalGetItem', o]));
+    });
+
+    test.describe('a tapped reminder', () => {
+      for (const { what, tap, path, component, title, milestone } of [
+        {
+          what: 'given, for the positioning page',
+          tap: reminder(7772, { navigateTo: 'PositioningPage' }),
+          path: '/PositioningPage',
+          component: 'app-page-positioning',
+          title: /^POSITIONIERUNG$/i,
+          milestone: undefined,
+        },
+        {
+          what: 'scheduled, for the sensorimotor page at month 6',
+          tap: SCHEDULED.id,
+          path: '/SensoriMotorPage',
+          component: 'app-page-sensorimotor',
+          title: /^MOTORISCHE ENTWICKLUNG$/i,
+          milestone: 6,
+        },
+      ]) {
+        test(`${what} opens ${path}`, async ({ page, shell }) => {
+          await page.goto('/');
+          await expect(page).toHaveURL(/\/tabs\/home$/);
+          await listensForTaps(shell);
+
+          expect(await shell.tapNotification(tap)).toBe('delivered');
+          await expect(page).toHaveURL(new RegExp(`${path}$`));
+          await expect(titleOf(page, component)).toHaveText(title);
+          expect(await page.evaluate(() => (history.state as { milestone?: number } | null)?.milestone)).toBe(
+            milestone,
+          );
+          if (typeof tap === 'number') {
+            expect((await shell.pendingNotifications()).map((n) => n.id)).not.toContain(tap);
+          }
+        });
+      }
+    });
+
+    test.describe('launched by a tap on a reminder', () => {
+      test.use({ launchedFromNotification: reminder(7771, { navigateTo: 'SensoriMotorPage', milestone: 3 }) });
+
+      test('opens the reminder page once the app listens for taps', async ({ page, shell }) => {
+        await page.goto('/');
+        await listensForTaps(shell);
+        await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+        await expect(titleOf(page, 'app-page-sensorimotor')).toHaveText(/^MOTORISCHE ENTWICKLUNG$/i);
+        expect(await page.evaluate(() => (history.state as { milestone?: number } | null)?.milestone)).toBe(3);
+      });
+    });
+
+    test('a native method the shell lacks is recorded and rejected as unimplemented', async ({ page, shell }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const rejection = await page.evaluate(() =>
+        window.Capacitor!.nativePromise('StatusBar', 'noSuchMethod', { x: 1 }).then(
+          () => 'resolved',
+          (e: { code?: string }) => e.code,
+        ),
+      );
+      expect(rejection).toBe('UNIMPLEMENTED');
+      const [call] = await shell.calls({ plugin: 'StatusBar', method: 'noSuchMethod' });
+      expect(call).toMatchObject({ options: { x: 1 }, error: { code: 'UNIMPLEMENTED' } });
+    });
+  });
+}
