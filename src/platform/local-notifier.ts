@@ -53,8 +53,7 @@ export class LocalNotifier {
     const { notifications } = await LocalNotifications.getPending();
     const found = notifications.find((n) => n.id === id);
     if (!found) return undefined;
-    const at = found.schedule?.at;
-    return { id: found.id, text: found.body, trigger: { at: at ? new Date(at) : undefined } };
+    return { id: found.id, text: found.body, trigger: { at: readScheduledInstant(found.schedule?.at) } };
   }
 
   /** Hands every tapped reminder to the handler for the rest of the run. */
@@ -82,4 +81,24 @@ function fromSchema(notification: LocalNotificationSchema): TappedReminder {
   const extra: unknown = notification.extra;
   const data = typeof extra === 'object' && extra !== null ? (extra as TappedReminder['data']) : undefined;
   return { id: notification.id, text: notification.body, data };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * iOS answers ISO text, Android Java's date text ("Wed Apr 01 09:30:00 CEST 2031"), written in the
+ * phone's own time zone, which is the web view's: its fields are read as local time, the zone name skipped.
+ */
+export function readScheduledInstant(value: unknown): Date | undefined {
+  if (value instanceof Date) return isNaN(value.getTime()) ? undefined : value;
+  if (typeof value !== 'string') return undefined;
+  const java = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{1,2}) (\d{2}):(\d{2}):(\d{2}) \S+ (\d{4})$/.exec(value);
+  if (java) {
+    const [, month, day, hours, minutes, seconds, year] = java;
+    const monthIndex = MONTHS.indexOf(month);
+    if (monthIndex < 0) return undefined;
+    return new Date(Number(year), monthIndex, Number(day), Number(hours), Number(minutes), Number(seconds));
+  }
+  const iso = new Date(value);
+  return isNaN(iso.getTime()) ? undefined : iso;
 }
