@@ -8,7 +8,7 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 // Date arithmetic must hold in any zone: a daylight-saving zone, a western zone, and UTC+14.
-const zoneTests = ['src/providers/child-date.test.ts'];
+const zoneTest = 'src/providers/child-date.test.ts';
 const zones = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
 
 let passed = 0;
@@ -46,9 +46,12 @@ if (!run('string tables', 'node', ['scripts/check-string-tables.mjs'])) failed +
 
 unit('unit tests', [], {}, `${results}/unit.json`);
 for (const zone of zones) {
-  const include = zoneTests.filter((f) => existsSync(f)).flatMap((f) => ['--include', f]);
-  if (include.length === 0) continue;
-  unit(`date tests in ${zone}`, include, { TZ: zone }, `${results}/unit-${zone.replace('/', '-')}.json`);
+  unit(
+    `date tests in ${zone}`,
+    ['--include', zoneTest],
+    { TZ: zone },
+    `${results}/unit-${zone.replace('/', '-')}.json`,
+  );
 }
 
 if (run('production build', 'npx', ['ng', 'build'])) {

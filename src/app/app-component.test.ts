@@ -120,9 +120,8 @@ describe('start-up', () => {
   });
 
   it('runs the ready steps in order, sets device-ready before the tap listener, and never waits for the profile', async () => {
-    const app = start();
+    start();
     ready.resolve();
-    await app.started;
     await settle();
     expect(events).toEqual([
       'ready',
@@ -150,8 +149,8 @@ describe('start-up', () => {
   it('starts the ready continuation only after the language choice has ended, even when ready comes first', async () => {
     localStorage.setItem('pediatrics_language', 'fr');
     ready.resolve();
-    const app = start();
-    await app.started;
+    start();
+    await settle();
     expect(events.slice(0, 2)).toEqual(['ready', 'lock portrait']);
     expect(languageAtLock).toBe('fr');
   });
@@ -175,9 +174,9 @@ describe('start-up', () => {
       ['empty route name', { id: 7771, data: { navigateTo: '' } }, null],
       ['unknown route name', { id: 7771, data: { navigateTo: 'SettingsPage' } }, null],
     ])('%s', async (_name, reminder, expected) => {
-      const app = start();
+      start();
       ready.resolve();
-      await app.started;
+      await settle();
       tapHandler?.(reminder);
       if (expected) {
         expect(navigateForward).toHaveBeenCalledExactlyOnceWith(...expected);

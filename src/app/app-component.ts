@@ -16,7 +16,7 @@ import { UserData } from '../providers/user-data';
 const SUPPORTED_LANGUAGES = ['de', 'fr'];
 
 /** Requested once at start so that the first page that shows them need not wait. */
-export const PRELOADED_IMAGES = [
+const PRELOADED_IMAGES = [
   'assets/imgs/carrying/front-side-carry.jpg',
   'assets/imgs/carrying/onback-carry.jpg',
   'assets/imgs/carrying/onshoulder-carry.jpg',
@@ -60,14 +60,11 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly deviceLanguage = inject(DeviceLanguage);
 
-  /** Settles once the whole start-up sequence has been started; tests wait on it. */
-  readonly started: Promise<void>;
-
   constructor() {
     const ready = this.shell.ready();
     const languageSettled = this.initTranslate();
     // The ready continuation starts only after the start-up language choice has ended.
-    this.started = Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
+    void Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
   }
 
   /** The start-up language choice: the stored language, else the web view's if supported, else German. */

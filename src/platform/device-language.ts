@@ -15,7 +15,7 @@ export class DeviceLanguage {
 
   /** The web view's language as a bare code ("fr" for "fr-CH"), or undefined when it gives none. */
   webViewLanguage(): string | undefined {
-    const tag = typeof navigator === 'undefined' ? undefined : navigator.languages?.[0] || navigator.language;
+    const tag = navigator.languages?.[0] || navigator.language;
     if (!tag) return undefined;
     return tag.split(/[-_]/)[0].toLowerCase() || undefined;
   }
