@@ -10,7 +10,7 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4300;
+const port = Number(process.env['E2E_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,3 +1,4 @@
+import { RouteName } from '../../src/app/route-names';
 import { type Page } from '@playwright/test';
 import { expect, test, type NativeCall, type PhoneShell, type ShellNotification } from './fixtures';
 
@@ -29,7 +30,7 @@ function reminder(id: number, extra: ShellNotification['extra']): ShellNotificat
 // The page below stays in the document, so the title is looked up in the page that was opened.
 const titleOf = (page: Page, component: string) => page.locator(`${component} ion-title`);
 
-const SCHEDULED = reminder(7773, { navigateTo: 'SensoriMotorPage', milestone: 6 });
+const SCHEDULED = reminder(7773, { navigateTo: RouteName.SensoriMotorPage, milestone: 6 });
 
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`inside the ${platform} shell`, () => {
@@ -87,7 +88,7 @@ for (const platform of ['android', 'ios'] as const) {
         {
           what: 'scheduled, for the sensorimotor page at month 6',
           tap: SCHEDULED.id,
-          path: '/SensoriMotorPage',
+          path: `/${RouteName.SensoriMotorPage}`,
           component: 'app-page-sensorimotor',
           title: /^MOTORISCHE ENTWICKLUNG$/i,
           milestone: 6,
@@ -112,7 +113,7 @@ for (const platform of ['android', 'ios'] as const) {
     });
 
     test.describe('launched by a tap on a reminder', () => {
-      test.use({ launchedFromNotification: reminder(7771, { navigateTo: 'SensoriMotorPage', milestone: 3 }) });
+      test.use({ launchedFromNotification: reminder(7771, { navigateTo: RouteName.SensoriMotorPage, milestone: 3 }) });
 
       test('opens the reminder page once the app listens for taps', async ({ page, shell }) => {
         await page.goto('/');

@@ -9,9 +9,10 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
-import { StatusBarLook } from '../platform/status-bar';
+import { StatusBarLook } from '../platform/status-bar-look';
 import { GlobalVars } from '../providers/global-vars';
 import { AppComponent } from './app-component';
+import { RouteName } from './route-names';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -81,7 +82,7 @@ describe('start-up', () => {
           provide: DeviceLanguage,
           useValue: {
             webViewLanguage: () => webViewLanguage,
-            preferredLanguageTag: () => Promise.reject(new Error('none')),
+            preferredLanguageTag: () => Promise.resolve(null),
           },
         },
         { provide: NavController, useValue: { navigateForward } },
@@ -159,15 +160,19 @@ describe('start-up', () => {
     it.each<[string, TappedReminder, unknown[] | null]>([
       [
         'milestone 6',
-        { id: 7772, data: { navigateTo: 'SensoriMotorPage', milestone: 6 } },
+        { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } },
         ['SensoriMotorPage', { state: { milestone: 6 } }],
       ],
-      ['milestone 0', { id: 7772, data: { navigateTo: 'SensoriMotorPage', milestone: 0 } }, ['SensoriMotorPage']],
-      ['no milestone', { id: 7772, data: { navigateTo: 'SensoriMotorPage' } }, ['SensoriMotorPage']],
-      ['stomach reminder', { id: 7777, data: { navigateTo: 'PositioningPage' } }, ['PositioningPage']],
+      [
+        'milestone 0',
+        { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 0 } },
+        ['SensoriMotorPage'],
+      ],
+      ['no milestone', { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage } }, ['SensoriMotorPage']],
+      ['stomach reminder', { id: 7777, data: { navigateTo: RouteName.PositioningPage } }, ['PositioningPage']],
       [
         'common hint',
-        { id: 7781, data: { navigateTo: 'CommonHintPage' } },
+        { id: 7781, data: { navigateTo: RouteName.CommonHintPage } },
         ['CommonHintPage', { state: { hintId: 7781 } }],
       ],
       ['no data', { id: 7771 }, null],

@@ -6,40 +6,16 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
-import { StatusBarLook } from '../platform/status-bar';
+import { StatusBarLook } from '../platform/status-bar-look';
 import { DeviceLanguage } from '../platform/device-language';
 import { GlobalVars } from '../providers/global-vars';
 import { LocalStorage } from '../providers/local-storage';
-import { TranslateConfigService } from '../providers/translate-config';
+import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
+import { PRELOADED_IMAGES } from './preloaded-images';
+import { RouteName } from './route-names';
 
 const SUPPORTED_LANGUAGES = ['de', 'fr'];
-
-/** Requested once at start so that the first page that shows them need not wait. */
-const PRELOADED_IMAGES = [
-  'assets/imgs/carrying/front-side-carry.jpg',
-  'assets/imgs/carrying/onback-carry.jpg',
-  'assets/imgs/carrying/onshoulder-carry.jpg',
-  'assets/imgs/carrying/onstomach-carry.jpg',
-  'assets/imgs/carrying/side-carry.jpg',
-  'assets/imgs/carrying/sit-carry.jpg',
-  'assets/imgs/positioning/onback-pos.jpg',
-  'assets/imgs/positioning/side-pos.jpg',
-  'assets/imgs/positioning/onstomach-pos.jpg',
-  'assets/imgs/carrying.png',
-  'assets/imgs/positioning.png',
-  'assets/imgs/dressing.png',
-  'assets/imgs/mobility.png',
-  'assets/imgs/senso-motor.png',
-  'assets/imgs/change-position/pickup-laydown.jpg',
-  'assets/imgs/change-position/rolling.jpg',
-  'assets/imgs/change-position/rolling-arm.jpg',
-  'assets/imgs/change-position/rolling-lap.jpg',
-  'assets/imgs/dressing/diaper.jpg',
-  'assets/imgs/dressing/jacket.jpg',
-  'assets/imgs/dressing/pants.jpg',
-  'assets/imgs/dressing/pullover.jpg',
-];
 
 @Component({
   selector: 'app-root',
@@ -116,18 +92,18 @@ export class AppComponent {
     const target = reminder.data?.navigateTo;
     if (!target) return;
     switch (target) {
-      case 'SensoriMotorPage': {
+      case RouteName.SensoriMotorPage: {
         const milestone = reminder.data?.milestone;
         void (milestone
-          ? this.navCtrl.navigateForward('SensoriMotorPage', { state: { milestone } })
-          : this.navCtrl.navigateForward('SensoriMotorPage'));
+          ? this.navCtrl.navigateForward(RouteName.SensoriMotorPage, { state: { milestone } })
+          : this.navCtrl.navigateForward(RouteName.SensoriMotorPage));
         break;
       }
-      case 'PositioningPage':
-        void this.navCtrl.navigateForward('PositioningPage');
+      case RouteName.PositioningPage:
+        void this.navCtrl.navigateForward(RouteName.PositioningPage);
         break;
-      case 'CommonHintPage':
-        void this.navCtrl.navigateForward('CommonHintPage', { state: { hintId: reminder.id } });
+      case RouteName.CommonHintPage:
+        void this.navCtrl.navigateForward(RouteName.CommonHintPage, { state: { hintId: reminder.id } });
         break;
     }
   }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject } from '@angular/core';
 import {
   PreloadAllModules,
   RouteReuseStrategy,
@@ -12,11 +12,11 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LanguageLoader } from '../providers/language-loader';
 import { AppRoutingModule } from './app-routing-module';
+import { HOME_URL } from './route-names';
 
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
     provideRouter(
       AppRoutingModule,
@@ -25,7 +25,7 @@ export const AppModule: ApplicationConfig = {
         console.log('navigation failed:', error.url, String(error.error));
         // With no page shown yet (an unknown address at launch) there is no current page to keep.
         const router = inject(Router);
-        if (!router.navigated) void router.navigateByUrl('/tabs/home');
+        if (!router.navigated) void router.navigateByUrl(HOME_URL);
       }),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -11,6 +11,7 @@ import { SensoriMotorPage } from '../pages/sensorimotor/sensorimotor';
 import { SettingsPage } from '../pages/settings/settings';
 import { TabsPage } from '../pages/tabs/tabs';
 import { AppRoutingModule } from './app-routing-module';
+import { HOME_URL, RouteName, SETTINGS_URL } from './route-names';
 
 function componentChain(snapshot: ActivatedRouteSnapshot): (Type<unknown> | null)[] {
   const chain: (Type<unknown> | null)[] = [];
@@ -29,16 +30,16 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/', '/tabs/home', HomePage],
-    ['/tabs', '/tabs/home', HomePage],
-    ['/tabs/home', '/tabs/home', HomePage],
-    ['/tabs/settings', '/tabs/settings', SettingsPage],
-    ['/CarryingPage', '/CarryingPage', CarryingPage],
-    ['/PositioningPage', '/PositioningPage', PositioningPage],
-    ['/DressingPage', '/DressingPage', DressingPage],
-    ['/ChangePositionPage', '/ChangePositionPage', ChangePositionPage],
-    ['/SensoriMotorPage', '/SensoriMotorPage', SensoriMotorPage],
-    ['/CommonHintPage', '/CommonHintPage', CommonHintPage],
+    ['/', HOME_URL, HomePage],
+    ['/tabs', HOME_URL, HomePage],
+    [HOME_URL, HOME_URL, HomePage],
+    [SETTINGS_URL, SETTINGS_URL, SettingsPage],
+    [`/${RouteName.CarryingPage}`, `/${RouteName.CarryingPage}`, CarryingPage],
+    [`/${RouteName.PositioningPage}`, `/${RouteName.PositioningPage}`, PositioningPage],
+    [`/${RouteName.DressingPage}`, `/${RouteName.DressingPage}`, DressingPage],
+    [`/${RouteName.ChangePositionPage}`, `/${RouteName.ChangePositionPage}`, ChangePositionPage],
+    [`/${RouteName.SensoriMotorPage}`, `/${RouteName.SensoriMotorPage}`, SensoriMotorPage],
+    [`/${RouteName.CommonHintPage}`, `/${RouteName.CommonHintPage}`, CommonHintPage],
   ])('%s shows %s', async (url, finalUrl, page) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(router.url).toBe(finalUrl);
@@ -46,9 +47,9 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/tabs/home', [TabsPage, HomePage]],
-    ['/tabs/settings', [TabsPage, SettingsPage]],
-    ['/CarryingPage', [CarryingPage]],
+    [HOME_URL, [TabsPage, HomePage]],
+    [SETTINGS_URL, [TabsPage, SettingsPage]],
+    [`/${RouteName.CarryingPage}`, [CarryingPage]],
   ])('%s: only the home pages live inside the tab container', async (url, chain) => {
     await router.navigateByUrl(url);
     expect(componentChain(router.routerState.snapshot.root)).toEqual(chain);

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { CommonHintPage } from '../pages/common-hint/common-hint';
+import { RouteName } from './route-names';
 
 /**
  * The route table. Route names match the first path segment exactly, case included.
@@ -9,18 +10,24 @@ import { CommonHintPage } from '../pages/common-hint/common-hint';
 export const AppRoutingModule: Routes = [
   { path: '', loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TabsRoutes) },
   {
-    path: 'SensoriMotorPage',
+    path: RouteName.SensoriMotorPage,
     loadComponent: () => import('../pages/sensorimotor/sensorimotor').then((m) => m.SensoriMotorPage),
   },
-  { path: 'CarryingPage', loadComponent: () => import('../pages/carrying/carrying').then((m) => m.CarryingPage) },
   {
-    path: 'ChangePositionPage',
+    path: RouteName.CarryingPage,
+    loadComponent: () => import('../pages/carrying/carrying').then((m) => m.CarryingPage),
+  },
+  {
+    path: RouteName.ChangePositionPage,
     loadComponent: () => import('../pages/change-position/change-position').then((m) => m.ChangePositionPage),
   },
-  { path: 'DressingPage', loadComponent: () => import('../pages/dressing/dressing').then((m) => m.DressingPage) },
   {
-    path: 'PositioningPage',
+    path: RouteName.DressingPage,
+    loadComponent: () => import('../pages/dressing/dressing').then((m) => m.DressingPage),
+  },
+  {
+    path: RouteName.PositioningPage,
     loadComponent: () => import('../pages/positioning/positioning').then((m) => m.PositioningPage),
   },
-  { path: 'CommonHintPage', component: CommonHintPage },
+  { path: RouteName.CommonHintPage, component: CommonHintPage },
 ];

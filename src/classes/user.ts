@@ -1,4 +1,4 @@
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfUser } from '../enums/type-of-user';
 
 /** The user settings; the field order is the order of the stored JSON text, which leaves out fields without a value. */
 export class User {

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 @Injectable({ providedIn: 'root' })
 export class DeviceLanguage {
   private readonly shell = inject(Shell);
 
-  /** The device's preferred language tag, e.g. "fr-CH"; rejects where the device cannot tell. */
-  async preferredLanguageTag(): Promise<string> {
-    if (!this.shell.isNative) throw new Error('no device language outside the phone shell');
-    const { value } = await Device.getLanguageTag();
-    return value;
+  /** The device's preferred language tag, e.g. "fr-CH"; null where the device cannot tell. */
+  async preferredLanguageTag(): Promise<string | null> {
+    if (!this.shell.isNative) return null;
+    return orFallback('device language', null, async () => (await Device.getLanguageTag()).value);
   }
 
   /** The web view's language as a bare code ("fr" for "fr-CH"), or undefined when it gives none. */

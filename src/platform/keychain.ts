@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 // The plugin puts a non-empty prefix before every entry name; splitting the name at its first
@@ -14,19 +15,24 @@ function splitEntryName(name: string): { prefix: string; key: string } {
 export class Keychain {
   private readonly shell = inject(Shell);
 
-  /** Rejects when the keychain refuses the write. */
-  async write(entryName: string, text: string): Promise<void> {
-    if (!this.shell.isIos) throw new Error('no keychain outside the iOS shell');
+  /** False when there is no keychain or it refused the write. */
+  async write(entryName: string, text: string): Promise<boolean> {
+    if (!this.shell.isIos) return false;
     const { prefix, key } = splitEntryName(entryName);
-    await SecureStorage.setKeyPrefix(prefix);
-    await SecureStorage.setItem(key, text);
+    return orFallback('keychain write', false, async () => {
+      await SecureStorage.setKeyPrefix(prefix);
+      await SecureStorage.setItem(key, text);
+      return true;
+    });
   }
 
-  /** Null when the entry does not exist; rejects when the keychain cannot be read. */
+  /** Null when the entry does not exist or cannot be read. */
   async read(entryName: string): Promise<string | null> {
     if (!this.shell.isIos) return null;
     const { prefix, key } = splitEntryName(entryName);
-    await SecureStorage.setKeyPrefix(prefix);
-    return SecureStorage.getItem(key);
+    return orFallback('keychain read', null, async () => {
+      await SecureStorage.setKeyPrefix(prefix);
+      return SecureStorage.getItem(key);
+    });
   }
 }

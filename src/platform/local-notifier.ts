@@ -1,67 +1,82 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Reminder, TappedReminder } from '../classes/reminder';
-import { logFailure } from './log-failure';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 /** One scheduled reminder as the phone reports it back. */
 export interface ScheduledReminder {
   id: number;
   text: string;
-  trigger: { at?: Date; firstAt?: Date; every?: string };
+  trigger: { at?: Date };
 }
 
 /**
- * The phone's local notifications, in the app's own reminder records.
+ * The phone's local notifications, in the app's own reminder records. It alone asks for the
+ * notification permission (on Android that is POST_NOTIFICATIONS, through the same plugin).
  * Outside the phone shell every operation is a no-op with its fallback answer.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotifier {
   private readonly shell = inject(Shell);
 
-  /** True when the user allows notifications. */
+  /** True when notifications are already allowed; asks nobody. */
+  async hasPermission(): Promise<boolean> {
+    if (!this.shell.isNative) return false;
+    return orFallback('notification permission check', false, async () => {
+      const status = await LocalNotifications.checkPermissions();
+      return status.display === 'granted';
+    });
+  }
+
+  /** Asks the user where the system still may; true when notifications are allowed. */
   async requestPermission(): Promise<boolean> {
     if (!this.shell.isNative) return false;
-    try {
+    return orFallback('notification permission request', false, async () => {
       const status = await LocalNotifications.requestPermissions();
       return status.display === 'granted';
-    } catch (e) {
-      logFailure('notification permission request')(e);
-      return false;
-    }
+    });
   }
 
-  async cancelAll(): Promise<void> {
-    if (!this.shell.isNative) return;
-    await LocalNotifications.cancelAll();
+  /** False when the phone did not cancel them. */
+  async cancelAll(): Promise<boolean> {
+    if (!this.shell.isNative) return false;
+    return orFallback('notification cancel', false, async () => {
+      await LocalNotifications.cancelAll();
+      return true;
+    });
   }
 
-  async schedule(reminders: Reminder[]): Promise<void> {
-    if (!this.shell.isNative) return;
-    await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+  /** False when the phone did not take them. */
+  async schedule(reminders: Reminder[]): Promise<boolean> {
+    if (!this.shell.isNative) return false;
+    return orFallback('notification schedule', false, async () => {
+      await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+      return true;
+    });
   }
 
-  /** Ids of every reminder that is still to come. */
-  async pendingIds(): Promise<number[]> {
+  /** Every reminder that is still to come, as the phone reports it. */
+  async pending(): Promise<ScheduledReminder[]> {
     if (!this.shell.isNative) return [];
-    const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => n.id);
-  }
-
-  async getScheduled(id: number): Promise<ScheduledReminder | undefined> {
-    if (!this.shell.isNative) return undefined;
-    const { notifications } = await LocalNotifications.getPending();
-    const found = notifications.find((n) => n.id === id);
-    if (!found) return undefined;
-    return { id: found.id, text: found.body, trigger: { at: readScheduledInstant(found.schedule?.at) } };
+    return orFallback('notification list', [], async () => {
+      const { notifications } = await LocalNotifications.getPending();
+      return notifications.map((n) => ({
+        id: n.id,
+        text: n.body,
+        trigger: { at: readScheduledInstant(n.schedule?.at) },
+      }));
+    });
   }
 
   /** Hands every tapped reminder to the handler for the rest of the run. */
   async onTap(handler: (reminder: TappedReminder) => void): Promise<void> {
     if (!this.shell.isNative) return;
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-      handler(fromSchema(action.notification)),
-    );
+    await orFallback('notification tap listener', undefined, async () => {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+        handler(fromSchema(action.notification)),
+      );
+    });
   }
 }
 

@@ -1,15 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 @Injectable({ providedIn: 'root' })
 export class NativeHttp {
   private readonly shell = inject(Shell);
 
-  /** Posts a JSON body through the phone's own HTTP stack; answers the status code. */
-  async postJson(url: string, body: object): Promise<number> {
-    if (!this.shell.isNative) throw new Error('no native HTTP outside the phone shell');
-    const response = await CapacitorHttp.post({ url, data: body, headers: { 'Content-Type': 'application/json' } });
-    return response.status;
+  /** Posts a JSON body through the phone's own HTTP stack; the status code, or null when nothing was sent. */
+  async postJson(url: string, body: object): Promise<number | null> {
+    if (!this.shell.isNative) return null;
+    return orFallback('usage post', null, async () => {
+      const response = await CapacitorHttp.post({ url, data: body, headers: { 'Content-Type': 'application/json' } });
+      return response.status;
+    });
   }
 }

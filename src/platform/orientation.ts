@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { logFailure } from './log-failure';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 @Injectable({ providedIn: 'root' })
@@ -10,12 +10,12 @@ export class Orientation {
   /** Holds the screen in portrait; outside the phone shell there is nothing to lock. */
   async lockPortrait(): Promise<void> {
     if (!this.shell.isNative) return;
-    await ScreenOrientation.lock({ orientation: 'portrait' }).catch(logFailure('orientation lock'));
+    await orFallback('orientation lock', undefined, () => ScreenOrientation.lock({ orientation: 'portrait' }));
   }
 
   /** Lets the screen follow the device again. */
   async unlock(): Promise<void> {
     if (!this.shell.isNative) return;
-    await ScreenOrientation.unlock().catch(logFailure('orientation unlock'));
+    await orFallback('orientation unlock', undefined, () => ScreenOrientation.unlock());
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { parseISO } from 'date-fns';
 import { User } from '../classes/user';
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfUser } from '../enums/type-of-user';
 import { Shell } from '../platform/shell';
 import { ChildDate } from './child-date';
 import { GlobalVars } from './global-vars';

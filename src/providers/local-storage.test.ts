@@ -3,13 +3,13 @@ import type { MockInstance } from 'vitest';
 import { CommonNotificaton } from '../classes/common-notification';
 import { User } from '../classes/user';
 import { environment } from '../environments/environment';
-import { TypeOfCommonNotification } from '../enums/enum-type-of-common-notification';
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfCommonNotification } from '../enums/type-of-common-notification';
+import { TypeOfUser } from '../enums/type-of-user';
 import { Keychain } from '../platform/keychain';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
-import { FIXTURE_SETTINGS, FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from './openssl-fixtures';
+import { FIXTURE_SETTINGS, FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../testing/openssl-fixtures';
 import { decryptSettings, encryptSettings } from './settings-cipher';
 
 type System = Pick<Shell, 'isNative' | 'isIos' | 'isAndroid'>;
@@ -25,21 +25,22 @@ const SYSTEMS: readonly (readonly [string, System])[] = [
 const SETTINGS_KEY = 'pediatrics_user_settings';
 const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
 
-/** The keychain at its boundary: entries in memory, and failures on demand. */
+/** The keychain at its boundary: entries in memory, and its failure answers on demand. */
 class FakeKeychain implements Pick<Keychain, 'write' | 'read'> {
   readonly entries = new Map<string, string>();
   failWrites = false;
   failReads = false;
   reads = 0;
 
-  async write(entryName: string, text: string): Promise<void> {
-    if (this.failWrites) throw new Error('keychain refused');
+  async write(entryName: string, text: string): Promise<boolean> {
+    if (this.failWrites) return false;
     this.entries.set(entryName, text);
+    return true;
   }
 
   async read(entryName: string): Promise<string | null> {
     this.reads++;
-    if (this.failReads) throw new Error('keychain locked');
+    if (this.failReads) return null;
     return this.entries.get(entryName) ?? null;
   }
 }

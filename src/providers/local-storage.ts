@@ -3,9 +3,10 @@ import { isValid, parseISO } from 'date-fns';
 import { CommonNotificaton } from '../classes/common-notification';
 import { User } from '../classes/user';
 import { environment } from '../environments/environment';
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfUser } from '../enums/type-of-user';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Keychain } from '../platform/keychain';
+import { logFailure, reasonOf } from '../platform/log-failure';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import { decryptSettings, encryptSettings } from './settings-cipher';
@@ -35,20 +36,15 @@ export class LocalStorage {
     const json = JSON.stringify(orderedUser(user));
     if (!this.shell.isNative) return this.write(USER_SETTINGS, json);
     if (this.shell.isIos) {
-      try {
-        await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
-        console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
-        return true;
-      } catch (e) {
-        console.log('keychain write failed:', reasonOf(e));
-        return false;
-      }
+      const written = await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
+      if (written) console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      return written;
     }
     let encrypted: string;
     try {
       encrypted = encryptSettings(json, environment.settingsPassphrase);
     } catch (e) {
-      console.log('user settings not encrypted:', reasonOf(e));
+      logFailure('user settings encryption', e);
       return false;
     }
     return this.write(USER_SETTINGS, encrypted);
@@ -59,13 +55,7 @@ export class LocalStorage {
     if (!this.globalVars.getDeviceReady()) return undefined;
     if (!this.shell.isNative) return this.read(USER_SETTINGS, toUser);
     if (this.shell.isIos) {
-      let text: string | null;
-      try {
-        text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
-      } catch (e) {
-        console.log('keychain read failed:', reasonOf(e));
-        return undefined;
-      }
+      const text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
       if (text === null) return undefined;
       console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
       return decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
@@ -129,24 +119,12 @@ export class LocalStorage {
   }
 
   private read<T>(key: string, decode: (text: string) => T): T | undefined {
-    let text: string | null;
-    try {
-      text = this.store.get(key);
-    } catch (e) {
-      console.log(`${key} not read:`, reasonOf(e));
-      return undefined;
-    }
+    const text = this.store.get(key);
     return text === null ? undefined : decodeOrLog(key, text, decode);
   }
 
   private write(key: string, value: string): boolean {
-    try {
-      this.store.set(key, value);
-      return true;
-    } catch (e) {
-      console.log(`${key} not written:`, reasonOf(e));
-      return false;
-    }
+    return this.store.set(key, value);
   }
 }
 
@@ -162,10 +140,6 @@ function decodeOrLog<T>(key: string, text: string, decode: (text: string) => T):
     console.log(`${key} unreadable:`, reasonOf(e));
     return undefined;
   }
-}
-
-function reasonOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function parseJson(text: string): unknown {

@@ -8,7 +8,7 @@ import {
   FIXTURE_SETTINGS_FIXED_SALT,
   FIXTURE_SETTINGS_JSON,
   FIXTURE_UNREADABLE,
-} from './openssl-fixtures';
+} from '../testing/openssl-fixtures';
 import { decryptSettings, encryptSettings } from './settings-cipher';
 
 const OPENSSL = '/usr/bin/openssl';

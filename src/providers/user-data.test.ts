@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { User } from '../classes/user';
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfUser } from '../enums/type-of-user';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { User } from '../classes/user';
-import { TypeOfUser } from '../enums/enum-type-of-user';
+import { TypeOfUser } from '../enums/type-of-user';
 import { LocalStorage } from './local-storage';
 
 /** The in-memory profile cache: empty until the first load, then the last record read. */

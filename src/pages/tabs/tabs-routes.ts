@@ -1,3 +1,4 @@
+import { HOME_URL } from '../../app/route-names';
 import { Routes } from '@angular/router';
 import { TabsPage } from './tabs';
 
@@ -8,8 +9,8 @@ export const TabsRoutes: Routes = [
     children: [
       { path: 'home', loadComponent: () => import('../home/home').then((m) => m.HomePage) },
       { path: 'settings', loadComponent: () => import('../settings/settings').then((m) => m.SettingsPage) },
-      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+      { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
     ],
   },
-  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+  { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
 ];

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceLanguage } from '../platform/device-language';
-import { logFailure } from '../platform/log-failure';
 import { LocalStorage } from './local-storage';
 
 /** Which language the translator shows, and keeping that choice in the store. */
@@ -27,14 +26,8 @@ export class TranslateConfigService {
 
   /** From the device's preferred language tag: any tag with "fr" in it means French. */
   async initDefaultLanguage(): Promise<true> {
-    let code = 'de';
-    try {
-      const tag = await this.deviceLanguage.preferredLanguageTag();
-      code = tag.includes('fr') ? 'fr' : 'de';
-    } catch (e) {
-      logFailure('device language')(e);
-    }
-    return this.initTranslate(code);
+    const tag = await this.deviceLanguage.preferredLanguageTag();
+    return this.initTranslate(tag?.includes('fr') ? 'fr' : 'de');
   }
 
   async initTranslate(code: string): Promise<true> {

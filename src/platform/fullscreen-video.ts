@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { VideoPlayer } from '@capgo/capacitor-video-player';
-import { logFailure } from './log-failure';
+import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
 @Injectable({ providedIn: 'root' })
 export class FullscreenVideo {
   private readonly shell = inject(Shell);
 
-  /** Streams the address in the phone's full-screen player; false where there is none. */
+  /** Streams the address in the phone's full-screen player; false where there is none or it failed. */
   async play(url: string): Promise<boolean> {
     if (!this.shell.isNative) return false;
-    try {
+    return orFallback('video player', false, async () => {
       const result = await VideoPlayer.initPlayer({
         mode: 'fullscreen',
         url,
@@ -19,9 +19,6 @@ export class FullscreenVideo {
         exitOnEnd: true,
       });
       return result.result === true;
-    } catch (e) {
-      logFailure('video player')(e);
-      return false;
-    }
+    });
   }
 }

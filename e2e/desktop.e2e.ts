@@ -1,29 +1,6 @@
 import { ConsoleMessage, Request, expect, test } from '@playwright/test';
-
-const PRELOADED = [
-  'carrying/front-side-carry.jpg',
-  'carrying/onback-carry.jpg',
-  'carrying/onshoulder-carry.jpg',
-  'carrying/onstomach-carry.jpg',
-  'carrying/side-carry.jpg',
-  'carrying/sit-carry.jpg',
-  'positioning/onback-pos.jpg',
-  'positioning/side-pos.jpg',
-  'positioning/onstomach-pos.jpg',
-  'carrying.png',
-  'positioning.png',
-  'dressing.png',
-  'mobility.png',
-  'senso-motor.png',
-  'change-position/pickup-laydown.jpg',
-  'change-position/rolling.jpg',
-  'change-position/rolling-arm.jpg',
-  'change-position/rolling-lap.jpg',
-  'dressing/diaper.jpg',
-  'dressing/jacket.jpg',
-  'dressing/pants.jpg',
-  'dressing/pullover.jpg',
-];
+import { PRELOADED_IMAGES } from '../src/app/preloaded-images';
+import { RouteName, SETTINGS_URL } from '../src/app/route-names';
 
 test.describe('a first run in a desktop browser', () => {
   test('opens on the home tab without console errors', async ({ page }) => {
@@ -52,9 +29,9 @@ test.describe('a first run in a desktop browser', () => {
     });
     await page.goto('/');
     await expect.poll(() => requested.length).toBe(22);
-    expect(requested.map((r) => r.path)).toEqual(PRELOADED.map((p) => `/assets/imgs/${p}`));
+    expect(requested.map((r) => r.path)).toEqual(PRELOADED_IMAGES.map((p) => `/${p}`));
     const statuses = await Promise.all(requested.map(async (r) => (await r.request.response())?.status()));
-    expect(statuses).toEqual(PRELOADED.map(() => 200));
+    expect(statuses).toEqual(PRELOADED_IMAGES.map(() => 200));
   });
 
   test('uses the host page title and forbids zooming', async ({ page }) => {
@@ -68,12 +45,12 @@ test.describe('a first run in a desktop browser', () => {
 
 test.describe('route names', () => {
   for (const [route, title] of [
-    ['CarryingPage', 'TRAGEVARIANTEN'],
-    ['PositioningPage', 'POSITIONIERUNG'],
-    ['DressingPage', 'KLEIDEN'],
-    ['ChangePositionPage', 'POSITIONSWECHSEL'],
-    ['SensoriMotorPage', 'MOTORISCHE ENTWICKLUNG'],
-    ['tabs/settings', 'EINSTELLUNGEN'],
+    [RouteName.CarryingPage, 'TRAGEVARIANTEN'],
+    [RouteName.PositioningPage, 'POSITIONIERUNG'],
+    [RouteName.DressingPage, 'KLEIDEN'],
+    [RouteName.ChangePositionPage, 'POSITIONSWECHSEL'],
+    [RouteName.SensoriMotorPage, 'MOTORISCHE ENTWICKLUNG'],
+    [SETTINGS_URL.slice(1), 'EINSTELLUNGEN'],
   ]) {
     test(`${route} opens its page`, async ({ page }) => {
       await page.goto(`/${route}`);
@@ -86,10 +63,10 @@ test.describe('route names', () => {
   test('a topic page covers the tab bar and its back button returns to the home tab', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
-    await page.evaluate(() => {
-      history.pushState({}, '', '/CarryingPage');
+    await page.evaluate((path) => {
+      history.pushState({}, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
-    });
+    }, `/${RouteName.CarryingPage}`);
     await expect(page.locator('ion-title', { hasText: /^tragevarianten$/i })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'home' })).toBeHidden();
     await page.locator('ion-back-button:visible').click();
@@ -100,7 +77,7 @@ test.describe('route names', () => {
   test('an unknown route keeps the current page and logs the failure', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await page.goto('/tabs/settings');
+    await page.goto(SETTINGS_URL);
     await expect(page.locator('ion-title:visible')).toHaveText(/^EINSTELLUNGEN$/i);
     await page.evaluate(() => {
       history.pushState({}, '', '/carryingpage');

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { StaticTables } from '../testing/static-tables';
 import { DeviceLanguage } from '../platform/device-language';
-import { TranslateConfigService } from './translate-config';
+import { TranslateConfigService } from './translate-config-service';
 
 describe('TranslateConfigService', () => {
   let deviceTag: string | undefined;
@@ -16,8 +16,7 @@ describe('TranslateConfigService', () => {
           provide: DeviceLanguage,
           useValue: {
             // Undefined stands for a desktop browser, where the device cannot tell.
-            preferredLanguageTag: () =>
-              deviceTag === undefined ? Promise.reject(new Error('outside the shell')) : Promise.resolve(deviceTag),
+            preferredLanguageTag: () => Promise.resolve(deviceTag ?? null),
             webViewLanguage: () => undefined,
           },
         },
