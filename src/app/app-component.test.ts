@@ -8,6 +8,7 @@ import { Keychain } from '../platform/keychain';
 import { LocalNotifier } from '../platform/local-notifier';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
+import { fakeShell } from '../testing/fake-shell';
 import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar-look';
 import { GlobalVars } from '../providers/global-vars';
@@ -53,7 +54,7 @@ describe('start-up', () => {
         { provide: GlobalVars, useValue: globalVars },
         {
           provide: Shell,
-          useValue: { isNative: true, isIos: true, isAndroid: false, ready: () => ready.promise.then(mark('ready')) },
+          useValue: fakeShell('ios', () => ready.promise.then(mark('ready'))),
         },
         {
           provide: Orientation,

@@ -3,6 +3,7 @@ import { parseISO } from 'date-fns';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
 import { Shell } from '../platform/shell';
+import { fakeShell } from '../testing/fake-shell';
 import { ChildDate } from './child-date';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
@@ -59,7 +60,7 @@ function clockMovesIn(month: Row['month']): boolean {
 
 function setUp(): ChildDate {
   TestBed.configureTestingModule({
-    providers: [{ provide: Shell, useValue: { isNative: false, isIos: false, isAndroid: false } }],
+    providers: [{ provide: Shell, useValue: fakeShell('browser') }],
   });
   TestBed.inject(GlobalVars).setDeviceReady(true);
   return TestBed.inject(ChildDate);

@@ -7,16 +7,16 @@ import { TypeOfCommonNotification } from '../enums/type-of-common-notification';
 import { TypeOfUser } from '../enums/type-of-user';
 import { Keychain } from '../platform/keychain';
 import { Shell } from '../platform/shell';
+import { fakeShell } from '../testing/fake-shell';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { FIXTURE_SETTINGS, FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../testing/openssl-fixtures';
 import { decryptSettings, encryptSettings } from './settings-cipher';
 
-type System = Pick<Shell, 'isNative' | 'isIos' | 'isAndroid'>;
-const IOS: System = { isNative: true, isIos: true, isAndroid: false };
-const ANDROID: System = { isNative: true, isIos: false, isAndroid: true };
-const BROWSER: System = { isNative: false, isIos: false, isAndroid: false };
-const SYSTEMS: readonly (readonly [string, System])[] = [
+const IOS = fakeShell('ios');
+const ANDROID = fakeShell('android');
+const BROWSER = fakeShell('browser');
+const SYSTEMS: readonly (readonly [string, Shell])[] = [
   ['iOS', IOS],
   ['Android', ANDROID],
   ['a browser', BROWSER],
@@ -53,7 +53,7 @@ const TERM_USER_JSON =
 let keychain: FakeKeychain;
 let log: MockInstance<typeof console.log>;
 
-function localStorageOn(system: System, deviceReady = true): LocalStorage {
+function localStorageOn(system: Shell, deviceReady = true): LocalStorage {
   TestBed.configureTestingModule({
     providers: [
       { provide: Shell, useValue: system },
@@ -357,7 +357,7 @@ describe('hostile stored values', () => {
   ];
 
   type Place = 'store' | 'keychain';
-  it.each<[string, System, Place, string, (s: LocalStorage) => unknown, unknown]>([
+  it.each<[string, Shell, Place, string, (s: LocalStorage) => unknown, unknown]>([
     ['settings on iOS', IOS, 'keychain', KEYCHAIN_ENTRY, (s) => s.getUserSettings(), undefined],
     ['settings on Android', ANDROID, 'store', SETTINGS_KEY, (s) => s.getUserSettings(), undefined],
     ['settings in a browser', BROWSER, 'store', SETTINGS_KEY, (s) => s.getUserSettings(), undefined],
@@ -372,7 +372,7 @@ describe('hostile stored values', () => {
       (s) => s.getSensoHintNeverAgain(),
       false,
     ],
-    ...[0, 1, 2, 77].map((type): [string, System, Place, string, (s: LocalStorage) => unknown, unknown] => [
+    ...[0, 1, 2, 77].map((type): [string, Shell, Place, string, (s: LocalStorage) => unknown, unknown] => [
       `common hint ${type}`,
       BROWSER,
       'store',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
 import { Shell } from '../platform/shell';
+import { fakeShell } from '../testing/fake-shell';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { UserData } from './user-data';
@@ -27,7 +28,7 @@ describe('profile cache', () => {
     localStorage.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [{ provide: Shell, useValue: { isNative: false, isIos: false, isAndroid: false } }],
+      providers: [{ provide: Shell, useValue: fakeShell('browser') }],
     });
     globalVars = TestBed.inject(GlobalVars);
     userData = TestBed.inject(UserData);
