@@ -8,62 +8,58 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 // Date arithmetic must hold in any zone: a daylight-saving zone, a western zone, and UTC+14.
-const zoneTest = 'src/providers/child-date.test.ts';
+const zoneTests = ['src/providers/child-date.test.ts'];
 const zones = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
 
 let passed = 0;
 let failed = 0;
-let stepFailed = false;
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) {
-    console.log(`✘ ${label} failed (exit ${result.status ?? result.signal})`);
-    stepFailed = true;
-  }
-  return result.status === 0;
+  const ok = result.status === 0;
+  if (!ok) console.log(`✘ ${label} failed (exit ${result.status ?? result.signal})`);
+  return ok;
 }
 
-function countUnit(file) {
-  if (!existsSync(file)) return;
+/** Adds a step's counts; a step that failed without a report of failures counts as one failure. */
+function count(label, ok, report) {
+  const counts = existsSync(report) ? readReport(report) : null;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  if (!ok && !(counts && counts.failed > 0)) {
+    console.log(`✘ ${label}: counted as one failure`);
+    failed += 1;
+  }
+}
+
+function readReport(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
+  if (report.stats) return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+  return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
 function unit(label, extraArgs, env, file) {
-  run(
-    label,
-    'npx',
-    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`, ...extraArgs],
-    env,
-  );
-  countUnit(file);
+  const args = ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`];
+  count(label, run(label, 'npx', [...args, ...extraArgs], env), file);
 }
 
-if (!run('string tables', 'node', ['scripts/check-string-tables.mjs'])) failed += 1;
+count('string tables', run('string tables', 'node', ['scripts/check-string-tables.mjs']), '');
 
 unit('unit tests', [], {}, `${results}/unit.json`);
 for (const zone of zones) {
-  unit(
-    `date tests in ${zone}`,
-    ['--include', zoneTest],
-    { TZ: zone },
-    `${results}/unit-${zone.replace('/', '-')}.json`,
-  );
+  const includes = zoneTests.flatMap((f) => ['--include', f]);
+  unit(`date tests in ${zone}`, includes, { TZ: zone }, `${results}/unit-${zone.replace('/', '-')}.json`);
 }
 
 if (run('production build', 'npx', ['ng', 'build'])) {
-  run('end-to-end tests', 'npx', ['playwright', 'test']);
-  const e2e = `${results}/e2e.json`;
-  if (existsSync(e2e)) {
-    const { stats } = JSON.parse(readFileSync(e2e, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-  }
+  count('end-to-end tests', run('end-to-end tests', 'npx', ['playwright', 'test']), `${results}/e2e.json`);
+} else {
+  console.log('✘ production build failed: the end-to-end tests did not run; counted as one failure');
+  failed += 1;
 }
 
-if (stepFailed && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || stepFailed ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);

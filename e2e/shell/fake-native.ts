@@ -1,7 +1,7 @@
 // The native side of the simulated phone shell. `installFakeNative` runs in the page before any
-// other script (Playwright serialises it, so it must not use anything from outside its own body):
-// it provides the channel that Capacitor's native-bridge.js posts to, records every call, and
-// answers from a table of fake plugin methods the way the Android or iOS shell would.
+// other script: it provides the channel that Capacitor's native-bridge.js posts to, records every
+// call, and answers through one fake per plugin, the way the Android or iOS shell would. Playwright
+// serialises these functions, so none of them may use anything from outside its own body.
 
 export type ShellPlatform = 'android' | 'ios';
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
@@ -40,23 +40,26 @@ export interface ShellNotification {
   [key: string]: unknown;
 }
 
+/** The phone as a test sets it up; these are also the options of the shell fixture. */
 export interface FakeNativeConfig {
-  platform: ShellPlatform;
-  languageTag: string;
+  shellPlatform: ShellPlatform;
+  /** The device's preferred language tag; the web view's language follows it unless `locale` is set. */
+  deviceLanguageTag: string;
   /** Keychain entries by their full prefixed key, e.g. "quorvel_pediatrics_usersettings". */
-  keychain: Record<string, string>;
+  keychainEntries: Record<string, string>;
   /** Key-value store (localStorage) entries present when the app is first opened. */
-  store: Record<string, string>;
+  storeEntries: Record<string, string>;
   /** Notification permission before the app asks, and what the user answers when asked. */
   notificationPermission: PermissionAnswer;
   notificationPermissionAnswer: 'granted' | 'denied';
   /** Reminders left scheduled by an earlier run. */
   scheduledNotifications: ShellNotification[];
   /** A tap that launched the app, kept until the app listens for taps. */
-  launchTap: ShellNotification | null;
-  network: { connected: boolean; connectionType: string };
+  launchedFromNotification: ShellNotification | null;
+  networkStatus: { connected: boolean; connectionType: string };
   httpStatus: number;
-  answers: Record<string, NativeAnswer>;
+  /** Fixed answers, errors or delays by "Plugin.method". */
+  nativeAnswers: Record<string, NativeAnswer>;
 }
 
 export interface FakeShellHandle {
@@ -82,25 +85,250 @@ declare global {
   }
 }
 
-export function installFakeNative(config: FakeNativeConfig): void {
-  // Loose typing is kept to this function: it speaks the bridge's untyped JSON.
-  type Options = Record<string, unknown>;
+/** The bridge's untyped JSON options of one call. */
+export type NativeOptions = Record<string, unknown>;
+
+interface RetainedEvent {
+  pluginId: string;
+  eventName: string;
+  data: unknown;
+}
+
+/** The phone's native state; it outlives a reload of the web view, as the phone's does. */
+export interface NativeState {
+  seq: number;
+  calls: NativeCall[];
+  keychain: Record<string, string>;
+  pending: ShellNotification[];
+  permission: PermissionAnswer;
+  retained: RetainedEvent[];
+  orientation: string | null;
+  statusBar: { style: string; overlays: boolean; visible: boolean; color: string };
+}
+
+/** What the plugin fakes share of the native side. */
+export interface NativeSide {
+  config: FakeNativeConfig;
+  state: NativeState;
+  /** Throws the NativeError the call is answered with. */
+  fail(message: string, code?: string): never;
+  clone<T>(value: T): T;
+  str(options: NativeOptions, key: string): string | undefined;
+  /** A scheduled reminder in the form the plugin reports it on this system. */
+  pendingAsReported(n: ShellNotification): ShellNotification;
+}
+
+/** A plugin's methods: each answers data, or throws through `fail`. */
+export interface FakePlugin {
+  pluginId: string;
+  methods: Record<string, (options: NativeOptions) => unknown>;
+}
+
+export type PluginFake = (side: NativeSide) => FakePlugin;
+
+export function screenOrientationFake({ state, fail, str }: NativeSide): FakePlugin {
+  return {
+    pluginId: 'ScreenOrientation',
+    methods: {
+      lock: (o) => {
+        state.orientation = str(o, 'orientation') ?? fail('Input option "orientation" must be provided.');
+        return {};
+      },
+      unlock: () => {
+        state.orientation = null;
+        return {};
+      },
+      orientation: () => ({
+        type:
+          state.orientation && !state.orientation.includes('-') ? `${state.orientation}-primary` : 'portrait-primary',
+      }),
+    },
+  };
+}
+
+export function statusBarFake({ state, str }: NativeSide): FakePlugin {
+  return {
+    pluginId: 'StatusBar',
+    methods: {
+      setStyle: (o) => {
+        state.statusBar.style = str(o, 'style') ?? 'DEFAULT';
+        return {};
+      },
+      setOverlaysWebView: (o) => {
+        state.statusBar.overlays = o['overlay'] === true;
+        return {};
+      },
+      setBackgroundColor: (o) => {
+        state.statusBar.color = str(o, 'color') ?? state.statusBar.color;
+        return {};
+      },
+      show: () => {
+        state.statusBar.visible = true;
+        return {};
+      },
+      hide: () => {
+        state.statusBar.visible = false;
+        return {};
+      },
+      getInfo: () => ({ ...state.statusBar }),
+    },
+  };
+}
+
+export function splashScreenFake(): FakePlugin {
+  return { pluginId: 'SplashScreen', methods: { show: () => ({}), hide: () => ({}) } };
+}
+
+export function localNotificationsFake({ config, state, fail, clone, pendingAsReported }: NativeSide): FakePlugin {
+  const ask = () => {
+    if (state.permission === 'prompt') state.permission = config.notificationPermissionAnswer;
+  };
+  return {
+    pluginId: 'LocalNotifications',
+    methods: {
+      checkPermissions: () => ({ display: state.permission }),
+      requestPermissions: () => {
+        ask();
+        return { display: state.permission };
+      },
+      areEnabled: () => ({ value: state.permission === 'granted' }),
+      schedule: (o) => {
+        const list = o['notifications'];
+        if (!Array.isArray(list))
+          fail('Must provide a notifications array as the notifications option.', 'OS-PLUG-LNOT-0001');
+        const notifications = list as ShellNotification[];
+        // Both plugins ask on a first schedule; only Android refuses when the answer is no.
+        ask();
+        if (config.shellPlatform === 'android' && state.permission !== 'granted') {
+          fail('Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
+        }
+        if (notifications.some((n) => typeof n.id !== 'number')) {
+          fail('Notification is missing an identifier.', 'OS-PLUG-LNOT-0002');
+        }
+        for (const n of notifications) {
+          state.pending = state.pending.filter((p) => p.id !== n.id);
+          state.pending.push(clone(n));
+        }
+        return { notifications: notifications.map((n) => ({ id: n.id })) };
+      },
+      cancel: (o) => {
+        const ids = ((o['notifications'] as { id: number }[] | undefined) ?? []).map((n) => n.id);
+        state.pending = state.pending.filter((p) => !ids.includes(p.id));
+        return {};
+      },
+      cancelAll: () => {
+        state.pending = [];
+        return {};
+      },
+      getPending: () => ({ notifications: state.pending.map(pendingAsReported) }),
+      getDeliveredNotifications: () => ({ notifications: [] }),
+      removeAllDeliveredNotifications: () => ({}),
+      registerActionTypes: () => ({}),
+    },
+  };
+}
+
+export function secureStorageFake({ state, fail, str }: NativeSide): FakePlugin {
+  const keyOf = (o: NativeOptions) => str(o, 'prefixedKey') || fail('Missing or empty key param', 'missingKey');
+  const prefixOf = (o: NativeOptions) =>
+    str(o, 'prefix')?.trim() || fail('Missing or empty prefix param', 'missingPrefix');
+  return {
+    pluginId: 'SecureStorage',
+    methods: {
+      setSynchronizeKeychain: () => ({}),
+      internalGetItem: (o) => ({ data: state.keychain[keyOf(o)] ?? null }),
+      internalSetItem: (o) => {
+        const key = keyOf(o);
+        state.keychain[key] = str(o, 'data') ?? fail('The data is in an invalid format', 'invalidData');
+        return {};
+      },
+      internalRemoveItem: (o) => {
+        const key = keyOf(o);
+        const existed = key in state.keychain;
+        delete state.keychain[key];
+        return { success: existed };
+      },
+      internalClearItemsWithPrefix: (o) => {
+        const prefix = prefixOf(o);
+        for (const key of Object.keys(state.keychain)) if (key.startsWith(prefix)) delete state.keychain[key];
+        return {};
+      },
+      internalGetPrefixedKeys: (o) => {
+        const prefix = prefixOf(o);
+        return { keys: Object.keys(state.keychain).filter((k) => k.startsWith(prefix)) };
+      },
+    },
+  };
+}
+
+export function deviceFake({ config }: NativeSide): FakePlugin {
+  const ios = config.shellPlatform === 'ios';
+  return {
+    pluginId: 'Device',
+    methods: {
+      getLanguageTag: () => ({ value: config.deviceLanguageTag }),
+      getLanguageCode: () => ({ value: config.deviceLanguageTag.split('-')[0] }),
+      getId: () => ({ identifier: 'fake-shell-device' }),
+      getInfo: () => ({
+        platform: config.shellPlatform,
+        operatingSystem: config.shellPlatform,
+        osVersion: ios ? '18.0' : '15',
+        model: ios ? 'iPhone' : 'Pixel',
+        manufacturer: ios ? 'Apple' : 'Google',
+        isVirtual: true,
+        webViewVersion: navigator.userAgent,
+      }),
+    },
+  };
+}
+
+export function networkFake({ config }: NativeSide): FakePlugin {
+  return { pluginId: 'Network', methods: { getStatus: () => ({ ...config.networkStatus }) } };
+}
+
+export function capacitorHttpFake({ config, str }: NativeSide): FakePlugin {
+  const answer = (o: NativeOptions) => ({ status: config.httpStatus, headers: {}, data: '', url: str(o, 'url') ?? '' });
+  return {
+    pluginId: 'CapacitorHttp',
+    methods: { request: answer, get: answer, post: answer, put: answer, patch: answer, delete: answer },
+  };
+}
+
+export function videoPlayerFake({ fail, str }: NativeSide): FakePlugin {
+  return {
+    pluginId: 'VideoPlayer',
+    methods: {
+      initPlayer: (o) => {
+        if (!str(o, 'url')) fail('Must provide an url');
+        return { method: 'initPlayer', result: true, value: true };
+      },
+      exitPlayer: () => ({ method: 'exitPlayer', result: true, value: true }),
+      stopAllPlayers: () => ({ method: 'stopAllPlayers', result: true, value: true }),
+    },
+  };
+}
+
+export function webViewFake(): FakePlugin {
+  return { pluginId: 'WebView', methods: { getServerBasePath: () => ({ path: '' }) } };
+}
+
+/** Every plugin the shell knows; a method of any other answers UNIMPLEMENTED. */
+export const PLUGIN_FAKES: PluginFake[] = [
+  screenOrientationFake,
+  statusBarFake,
+  splashScreenFake,
+  localNotificationsFake,
+  secureStorageFake,
+  deviceFake,
+  networkFake,
+  capacitorHttpFake,
+  videoPlayerFake,
+  webViewFake,
+];
+
+export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginFake[]): void {
+  type Options = NativeOptions;
   type Result = { data: unknown } | { error: NativeError };
-  interface RetainedEvent {
-    pluginId: string;
-    eventName: string;
-    data: unknown;
-  }
-  interface State {
-    seq: number;
-    calls: NativeCall[];
-    keychain: Record<string, string>;
-    pending: ShellNotification[];
-    permission: PermissionAnswer;
-    retained: RetainedEvent[];
-    orientation: string | null;
-    statusBar: { style: string; overlays: boolean; visible: boolean; color: string };
-  }
   interface Message {
     type?: string;
     callbackId: string;
@@ -115,12 +343,12 @@ export function installFakeNative(config: FakeNativeConfig): void {
 
   // The shell's native state outlives a reload of the web view, as the phone's does.
   const saved = sessionStorage.getItem(STATE_KEY);
-  const state: State = saved
-    ? (JSON.parse(saved) as State)
+  const state: NativeState = saved
+    ? (JSON.parse(saved) as NativeState)
     : {
         seq: 0,
         calls: [],
-        keychain: { ...config.keychain },
+        keychain: { ...config.keychainEntries },
         pending: config.scheduledNotifications.map((n) => JSON.parse(JSON.stringify(n)) as ShellNotification),
         permission: config.notificationPermission,
         retained: [],
@@ -128,7 +356,7 @@ export function installFakeNative(config: FakeNativeConfig): void {
         statusBar: { style: 'DEFAULT', overlays: false, visible: true, color: '#000000' },
       };
   if (!saved) {
-    for (const [key, value] of Object.entries(config.store)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(config.storeEntries)) localStorage.setItem(key, value);
   }
   const persist = () => sessionStorage.setItem(STATE_KEY, JSON.stringify(state));
   persist();
@@ -146,7 +374,7 @@ export function installFakeNative(config: FakeNativeConfig): void {
   function send(message: object): void {
     const json = JSON.stringify(message);
     const androidBridge = win['androidBridge'] as { onmessage?: (event: { data: string }) => void } | undefined;
-    if (config.platform === 'android' && androidBridge?.onmessage) {
+    if (config.shellPlatform === 'android' && androidBridge?.onmessage) {
       // The reply proxy of Android's WebMessageListener.
       androidBridge.onmessage({ data: json });
     } else {
@@ -170,14 +398,12 @@ export function installFakeNative(config: FakeNativeConfig): void {
     return true;
   }
 
-  // ---- Plugin methods. A handler answers data, throws a NativeError, or returns NO_ANSWER.
-
   function pendingAsReported(n: ShellNotification): ShellNotification {
     const base: ShellNotification = { id: n.id, title: n.title ?? '', body: n.body ?? '', extra: n.extra ?? null };
     if (n.schedule) {
       const at = n.schedule.at;
       // iOS reports dates through ISO8601DateFormatter, which drops the milliseconds.
-      const shown = config.platform === 'ios' && at ? at.replace(/\.\d{3}Z$/, 'Z') : at;
+      const shown = config.shellPlatform === 'ios' && at ? at.replace(/\.\d{3}Z$/, 'Z') : at;
       base.schedule = { ...n.schedule, at: shown };
     }
     return base;
@@ -185,151 +411,15 @@ export function installFakeNative(config: FakeNativeConfig): void {
 
   function tappedAsReported(n: ShellNotification): ShellNotification {
     // Android hands back the notification's JSON as scheduled; iOS rebuilds it from the request.
-    if (config.platform === 'android') return clone(n);
+    if (config.shellPlatform === 'android') return clone(n);
     return { ...pendingAsReported(n), sound: '', actionTypeId: '', attachments: [] };
   }
 
-  function askNotificationPermission(): void {
-    if (state.permission === 'prompt') state.permission = config.notificationPermissionAnswer;
-  }
-
-  const handlers: Record<string, (options: Options) => unknown> = {
-    'ScreenOrientation.lock': (o) => {
-      state.orientation = str(o, 'orientation') ?? fail('Input option "orientation" must be provided.');
-      return {};
-    },
-    'ScreenOrientation.unlock': () => {
-      state.orientation = null;
-      return {};
-    },
-    'ScreenOrientation.orientation': () => ({
-      type: state.orientation && !state.orientation.includes('-') ? `${state.orientation}-primary` : 'portrait-primary',
-    }),
-
-    'StatusBar.setStyle': (o) => {
-      state.statusBar.style = str(o, 'style') ?? 'DEFAULT';
-      return {};
-    },
-    'StatusBar.setOverlaysWebView': (o) => {
-      state.statusBar.overlays = o['overlay'] === true;
-      return {};
-    },
-    'StatusBar.setBackgroundColor': (o) => {
-      state.statusBar.color = str(o, 'color') ?? state.statusBar.color;
-      return {};
-    },
-    'StatusBar.show': () => {
-      state.statusBar.visible = true;
-      return {};
-    },
-    'StatusBar.hide': () => {
-      state.statusBar.visible = false;
-      return {};
-    },
-    'StatusBar.getInfo': () => ({ ...state.statusBar }),
-
-    'SplashScreen.show': () => ({}),
-    'SplashScreen.hide': () => ({}),
-
-    'LocalNotifications.checkPermissions': () => ({ display: state.permission }),
-    'LocalNotifications.requestPermissions': () => {
-      askNotificationPermission();
-      return { display: state.permission };
-    },
-    'LocalNotifications.areEnabled': () => ({ value: state.permission === 'granted' }),
-    'LocalNotifications.schedule': (o) => {
-      const list = o['notifications'];
-      if (!Array.isArray(list))
-        fail('Must provide a notifications array as the notifications option.', 'OS-PLUG-LNOT-0001');
-      const notifications = list as ShellNotification[];
-      // Both plugins ask on a first schedule; only Android refuses when the answer is no.
-      askNotificationPermission();
-      if (config.platform === 'android' && state.permission !== 'granted') {
-        fail('Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
-      }
-      if (notifications.some((n) => typeof n.id !== 'number')) {
-        fail('Notification is missing an identifier.', 'OS-PLUG-LNOT-0002');
-      }
-      for (const n of notifications) {
-        state.pending = state.pending.filter((p) => p.id !== n.id);
-        state.pending.push(clone(n));
-      }
-      return { notifications: notifications.map((n) => ({ id: n.id })) };
-    },
-    'LocalNotifications.cancel': (o) => {
-      const ids = ((o['notifications'] as { id: number }[] | undefined) ?? []).map((n) => n.id);
-      state.pending = state.pending.filter((p) => !ids.includes(p.id));
-      return {};
-    },
-    'LocalNotifications.cancelAll': () => {
-      state.pending = [];
-      return {};
-    },
-    'LocalNotifications.getPending': () => ({ notifications: state.pending.map(pendingAsReported) }),
-    'LocalNotifications.getDeliveredNotifications': () => ({ notifications: [] }),
-    'LocalNotifications.removeAllDeliveredNotifications': () => ({}),
-    'LocalNotifications.registerActionTypes': () => ({}),
-
-    'SecureStorage.setSynchronizeKeychain': () => ({}),
-    'SecureStorage.internalGetItem': (o) => {
-      const key = str(o, 'prefixedKey') || fail('Missing or empty key param', 'missingKey');
-      return { data: state.keychain[key] ?? null };
-    },
-    'SecureStorage.internalSetItem': (o) => {
-      const key = str(o, 'prefixedKey') || fail('Missing or empty key param', 'missingKey');
-      state.keychain[key] = str(o, 'data') ?? fail('The data is in an invalid format', 'invalidData');
-      return {};
-    },
-    'SecureStorage.internalRemoveItem': (o) => {
-      const key = str(o, 'prefixedKey') || fail('Missing or empty key param', 'missingKey');
-      const existed = key in state.keychain;
-      delete state.keychain[key];
-      return { success: existed };
-    },
-    'SecureStorage.internalClearItemsWithPrefix': (o) => {
-      const prefix = str(o, 'prefix')?.trim() || fail('Missing or empty prefix param', 'missingPrefix');
-      for (const key of Object.keys(state.keychain)) if (key.startsWith(prefix)) delete state.keychain[key];
-      return {};
-    },
-    'SecureStorage.internalGetPrefixedKeys': (o) => {
-      const prefix = str(o, 'prefix')?.trim() || fail('Missing or empty prefix param', 'missingPrefix');
-      return { keys: Object.keys(state.keychain).filter((k) => k.startsWith(prefix)) };
-    },
-
-    'Device.getLanguageTag': () => ({ value: config.languageTag }),
-    'Device.getLanguageCode': () => ({ value: config.languageTag.split('-')[0] }),
-    'Device.getId': () => ({ identifier: 'fake-shell-device' }),
-    'Device.getInfo': () => ({
-      platform: config.platform,
-      operatingSystem: config.platform,
-      osVersion: config.platform === 'ios' ? '18.0' : '15',
-      model: config.platform === 'ios' ? 'iPhone' : 'Pixel',
-      manufacturer: config.platform === 'ios' ? 'Apple' : 'Google',
-      isVirtual: true,
-      webViewVersion: navigator.userAgent,
-    }),
-
-    'Network.getStatus': () => ({ ...config.network }),
-
-    'CapacitorHttp.request': (o) => httpAnswer(o),
-    'CapacitorHttp.get': (o) => httpAnswer(o),
-    'CapacitorHttp.post': (o) => httpAnswer(o),
-    'CapacitorHttp.put': (o) => httpAnswer(o),
-    'CapacitorHttp.patch': (o) => httpAnswer(o),
-    'CapacitorHttp.delete': (o) => httpAnswer(o),
-
-    'VideoPlayer.initPlayer': (o) => {
-      if (!str(o, 'url')) fail('Must provide an url');
-      return { method: 'initPlayer', result: true, value: true };
-    },
-    'VideoPlayer.exitPlayer': () => ({ method: 'exitPlayer', result: true, value: true }),
-    'VideoPlayer.stopAllPlayers': () => ({ method: 'stopAllPlayers', result: true, value: true }),
-
-    'WebView.getServerBasePath': () => ({ path: '' }),
-  };
-
-  function httpAnswer(o: Options): unknown {
-    return { status: config.httpStatus, headers: {}, data: '', url: str(o, 'url') ?? '' };
+  const side: NativeSide = { config, state, fail, clone, str, pendingAsReported };
+  const handlers: Record<string, (options: Options) => unknown> = {};
+  for (const fake of pluginFakes) {
+    const { pluginId, methods } = fake(side);
+    for (const [name, method] of Object.entries(methods)) handlers[`${pluginId}.${name}`] = method;
   }
 
   // Every plugin's listener methods, as the Plugin base classes implement them.
@@ -359,7 +449,7 @@ export function installFakeNative(config: FakeNativeConfig): void {
 
   function answerFor(message: Message): Result | typeof NO_ANSWER {
     const key = `${message.pluginId}.${message.methodName}`;
-    const fixed = config.answers[key];
+    const fixed = config.nativeAnswers[key];
     if (fixed?.error) return { error: fixed.error };
     if (fixed && 'data' in fixed) return { data: fixed.data };
     try {
@@ -369,7 +459,7 @@ export function installFakeNative(config: FakeNativeConfig): void {
       const handler = handlers[key];
       if (!handler) {
         return {
-          error: { message: `"${key}()" is not implemented on ${config.platform}`, code: 'UNIMPLEMENTED' },
+          error: { message: `"${key}()" is not implemented on ${config.shellPlatform}`, code: 'UNIMPLEMENTED' },
         };
       }
       return { data: handler(message.options ?? {}) ?? {} };
@@ -406,12 +496,12 @@ export function installFakeNative(config: FakeNativeConfig): void {
             : { ...base, save: false, success: true, data: result.data },
         );
       },
-      config.answers[`${message.pluginId}.${message.methodName}`]?.delayMs ?? 0,
+      config.nativeAnswers[`${message.pluginId}.${message.methodName}`]?.delayMs ?? 0,
     );
   }
 
   // ---- The channel native-bridge.js looks for to decide the platform.
-  if (config.platform === 'android') {
+  if (config.shellPlatform === 'android') {
     win['androidBridge'] = {
       postMessage: (json: string) => receive(JSON.parse(json) as Message),
       onmessage: undefined,
@@ -425,8 +515,8 @@ export function installFakeNative(config: FakeNativeConfig): void {
     };
   }
 
-  if (!saved && config.launchTap) {
-    const data = { actionId: 'tap', notification: tappedAsReported(config.launchTap) };
+  if (!saved && config.launchedFromNotification) {
+    const data = { actionId: 'tap', notification: tappedAsReported(config.launchedFromNotification) };
     state.retained.push({ pluginId: 'LocalNotifications', eventName: 'localNotificationActionPerformed', data });
     persist();
   }

@@ -3,11 +3,10 @@
 import { test as base, type Page } from '@playwright/test';
 import { injectedScripts } from './capacitor-injection';
 import {
+  PLUGIN_FAKES,
   installFakeNative,
   type FakeNativeConfig,
-  type NativeAnswer,
   type NativeCall,
-  type PermissionAnswer,
   type ShellNotification,
   type ShellPlatform,
 } from './fake-native';
@@ -15,25 +14,8 @@ import {
 export { expect } from '@playwright/test';
 export type { NativeAnswer, NativeCall, ShellNotification, ShellPlatform } from './fake-native';
 
-export interface ShellOptions {
-  shellPlatform: ShellPlatform;
-  /** The device's preferred language tag; the web view's language follows it unless `locale` is set. */
-  deviceLanguageTag: string;
-  /** Keychain entries by full prefixed key, present from the start. */
-  keychainEntries: Record<string, string>;
-  /** Key-value store entries present when the app is first opened. */
-  storeEntries: Record<string, string>;
-  notificationPermission: PermissionAnswer;
-  notificationPermissionAnswer: 'granted' | 'denied';
-  /** Reminders scheduled by an earlier run. */
-  scheduledNotifications: ShellNotification[];
-  /** A tap that launched the app: delivered as soon as the app listens for taps. */
-  launchedFromNotification: ShellNotification | null;
-  networkStatus: { connected: boolean; connectionType: string };
-  httpStatus: number;
-  /** Fixed answers, errors or delays by "Plugin.method". */
-  nativeAnswers: Record<string, NativeAnswer>;
-}
+/** The shell's options are the fake native side's config, one for one. */
+export type ShellOptions = FakeNativeConfig;
 
 export interface CallFilter {
   plugin?: string;
@@ -88,7 +70,7 @@ function initScript(config: FakeNativeConfig, scripts: string[]): string {
   // One script keeps the order fixed: the native side first, then what the shell injects. Each
   // injected piece runs on its own, as separate user scripts do, so one failure does not stop the rest.
   return `if (/^https?:$/.test(location.protocol) && window === window.top) {
-  (${installFakeNative.toString()})(${JSON.stringify(config)});
+  (${installFakeNative.toString()})(${JSON.stringify(config)}, [${PLUGIN_FAKES.map(String).join(', ')}]);
   for (const script of ${JSON.stringify(scripts)}) {
     try { (0, eval)(script); } catch (e) { console.error(e); }
   }
@@ -130,17 +112,17 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
       use,
     ) => {
       const config: FakeNativeConfig = {
-        platform: shellPlatform,
-        languageTag: deviceLanguageTag,
-        keychain: keychainEntries,
-        store: storeEntries,
+        shellPlatform,
+        deviceLanguageTag,
+        keychainEntries,
+        storeEntries,
         notificationPermission,
         notificationPermissionAnswer,
         scheduledNotifications,
-        launchTap: launchedFromNotification,
-        network: networkStatus,
+        launchedFromNotification,
+        networkStatus,
         httpStatus,
-        answers: nativeAnswers,
+        nativeAnswers,
       };
       const serverUrl = new URL(baseURL ?? 'http://127.0.0.1').origin;
       await page.addInitScript({ content: initScript(config, injectedScripts(shellPlatform, serverUrl)) });

@@ -124,6 +124,39 @@ for (const platform of ['android', 'ios'] as const) {
       });
     });
 
+    test.describe('when the phone refuses the start-up plugin calls', () => {
+      const refused = { error: { message: 'refused by the phone' } };
+      test.use({
+        nativeAnswers: Object.fromEntries(
+          ['ScreenOrientation.lock', 'StatusBar.setStyle', 'SplashScreen.hide', 'SecureStorage.internalGetItem'].map(
+            (k) => [k, refused],
+          ),
+        ),
+      });
+
+      test('the app still opens the home tab, with one log line per failed step', async ({ page, shell }) => {
+        const logs: string[] = [];
+        const errors: string[] = [];
+        page.on('console', (m) => logs.push(m.text()));
+        page.on('pageerror', (e) => errors.push(e.message));
+        await page.goto('/');
+
+        await expect(page).toHaveURL(/\/tabs\/home$/);
+        await expect(page.locator('ion-tab-button[tab=home]')).toHaveText('HOME', { useInnerText: true });
+        await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+        const expected = [
+          'orientation lock failed: refused by the phone',
+          'status bar style failed: refused by the phone',
+          'splash hide failed: refused by the phone',
+          // Only iOS keeps the settings in the keychain.
+          ...(platform === 'ios' ? ['keychain read failed: refused by the phone'] : []),
+        ];
+        await expect.poll(() => expected.filter((line) => logs.includes(line))).toEqual(expected);
+        for (const line of expected) expect(logs.filter((l) => l === line)).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+    });
+
     test('a native method the shell lacks is recorded and rejected as unimplemented', async ({ page, shell }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/home$/);
