@@ -30,6 +30,8 @@ async function openTopic(page: Page, route: RouteName, profile: Profile): Promis
   await page.addInitScript((json) => {
     localStorage.setItem('pediatrics_user_settings', json);
     localStorage.setItem('pediatrics_firsttime', 'false');
+    // The sensorimotor hint stays closed, so the page beneath it can be used.
+    localStorage.setItem('pediatrics_senso_hint_never_again', 'true');
   }, JSON.stringify(settings));
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
