@@ -152,6 +152,10 @@ for (const platform of ['android', 'ios'] as const) {
           expect(await storeItem(page, 'pediatrics_notification_common_1')).toBe(
             '{"type":1,"on":null,"alreadyViewed":true}',
           );
+          // The page has no title bar of its own, so the status bar must not lie over it.
+          expect(
+            (await shell.calls({ plugin: 'StatusBar', method: 'setOverlaysWebView' })).map((c) => c.options),
+          ).toEqual([{ overlay: false }]);
 
           await page.getByRole('button', { name: /schliessen/i }).click();
           await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));

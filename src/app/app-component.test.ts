@@ -15,6 +15,7 @@ import { GlobalVars } from '../providers/global-vars';
 import { FakeNotifier, fakeLocalNotifier } from '../testing/fake-local-notifier';
 import { System, fakeShell } from '../testing/fake-shell';
 import { StringTables } from '../testing/string-tables';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
 import { RouteName } from './route-names';
 
@@ -238,18 +239,17 @@ describe('start-up', () => {
   });
 
   describe.each(['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'])('common hint check in %s', (zone) => {
-    const originalZone = process.env['TZ'];
     const today0930 = () => new Date(2031, 3, 1, 9, 30);
     const yesterday0930 = () => new Date(2031, 2, 31, 9, 30);
 
     beforeEach(() => {
-      process.env['TZ'] = zone;
+      useTimeZone(zone);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2031, 3, 1, 18));
     });
 
     afterEach(() => {
-      process.env['TZ'] = originalZone;
+      restoreTimeZone();
     });
 
     // Records are made in the test, in its zone: `on` is the UTC text of a local instant.

@@ -17,6 +17,7 @@ import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fak
 import { fakeShell } from '../testing/fake-shell';
 import { STRING_TABLES, StringTables } from '../testing/string-tables';
 import { StaticTables } from '../testing/static-tables';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { Notifications } from './notifications';
@@ -26,7 +27,6 @@ import { UserData } from './user-data';
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const ZONES = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
-const ORIGINAL_ZONE = process.env['TZ'];
 
 const BATCHES = [
   [7771, 7772, 7773, 7774],
@@ -123,14 +123,14 @@ describe('reminder scheduler', () => {
   });
 
   afterEach(() => {
-    process.env['TZ'] = ORIGINAL_ZONE;
+    restoreTimeZone();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
   describe.each(ZONES)('in %s', (zone) => {
     beforeEach(() => {
-      process.env['TZ'] = zone;
+      useTimeZone(zone);
       vi.setSystemTime(new Date(2022, 11, 1, 12));
     });
 
@@ -190,7 +190,7 @@ describe('reminder scheduler', () => {
     ],
     ['fall back, months and weeks', 'America/New_York', '2023-10-20', 7780, '2024-01-03T14:30:00.000Z'],
   ])('%s: in %s, born %s, %i is due at %s', async (_case, zone, birth, id, utc) => {
-    process.env['TZ'] = zone;
+    useTimeZone(zone);
     vi.setSystemTime(new Date(2023, 0, 1));
     setUp();
     await saveProfile(profile(birth));
