@@ -90,7 +90,7 @@ for (const platform of ['android', 'ios'] as const) {
           await expect.poll(async () => (await shell.pendingNotifications()).length).toBe(12);
 
           const pending = (await shell.pendingNotifications()).sort((a, b) => a.id - b.id);
-          expect(pending.map((n) => [n.id, n.body, n.schedule?.at, n.extra, n.foreground])).toEqual(
+          expect(pending.map((n) => [n.id, n.body, n.schedule?.at, n.extra, n['foreground']])).toEqual(
             EXPECTED.map(([id, key, at, extra]) => [id, tables[language][key], at, extra, true]),
           );
           const order = (await shell.calls({ plugin: 'LocalNotifications' })).map((c) => c.methodName);
