@@ -34,11 +34,11 @@ const SCHEDULED = reminder(7773, { navigateTo: RouteName.SensoriMotorPage, miles
 
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`inside the ${platform} shell`, () => {
-    // A returning user, so that the first-time form stays closed.
+    // A returning user, so that the first-time form stays closed, whose reminders were migrated before.
     test.use({
       shellPlatform: platform,
       deviceLanguageTag: 'de-CH',
-      storeEntries: { pediatrics_firsttime: 'false' },
+      storeEntries: { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' },
       scheduledNotifications: [SCHEDULED],
     });
 

@@ -1,46 +1,62 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { StaticTables } from '../testing/static-tables';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TappedReminder } from '../classes/reminder';
 import { DeviceLanguage } from '../platform/device-language';
 import { Keychain } from '../platform/keychain';
 import { LocalNotifier } from '../platform/local-notifier';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
-import { fakeShell } from '../testing/fake-shell';
 import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar-look';
 import { GlobalVars } from '../providers/global-vars';
+import { FakeNotifier, fakeLocalNotifier } from '../testing/fake-local-notifier';
+import { System, fakeShell } from '../testing/fake-shell';
+import { StringTables } from '../testing/string-tables';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
 import { RouteName } from './route-names';
 
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
+function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 
 /** Lets every pending promise continuation run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
+const PROFILE = JSON.stringify({ type: 0, birthdayChild: '2031-01-31T00:00:00', language: 'de', earlyBorn: false });
+
+const failureLines = (log: { mock: { calls: unknown[][] } }) =>
+  log.mock.calls.filter((args) => String(args[0]).includes('failed'));
+
 describe('start-up', () => {
   let events: string[];
-  let ready: ReturnType<typeof deferred>;
-  let tapHandler: ((r: TappedReminder) => void) | undefined;
+  let ready: ReturnType<typeof deferred<void>>;
+  let notifier: FakeNotifier;
   let navigateForward: ReturnType<typeof vi.fn>;
   let webViewLanguage: string | undefined;
   let languageAtLock: string | undefined;
+  let keychainAnswer: ReturnType<typeof deferred<string | null>>;
 
   function start(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  async function startReady(): Promise<void> {
+    start();
+    ready.resolve();
+    await settle();
   }
 
   beforeEach(() => {
     localStorage.clear();
     events = [];
     ready = deferred();
-    tapHandler = undefined;
+    keychainAnswer = deferred<string | null>();
     webViewLanguage = 'de';
     navigateForward = vi.fn().mockResolvedValue(true);
     const globalVars = new GlobalVars();
@@ -48,9 +64,12 @@ describe('start-up', () => {
       events.push(`${name}${globalVars.getDeviceReady() ? ' (device ready)' : ''}`);
       return Promise.resolve();
     };
+    notifier = fakeLocalNotifier({}, (operation) => {
+      if (operation === 'onTap') void mark('tap listener')();
+    });
     TestBed.configureTestingModule({
       providers: [
-        provideTranslateService({ loader: provideTranslateLoader(StaticTables) }),
+        provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: GlobalVars, useValue: globalVars },
         {
           provide: Shell,
@@ -68,17 +87,9 @@ describe('start-up', () => {
         },
         { provide: StatusBarLook, useValue: { setDefaultStyle: mark('status bar') } },
         { provide: Splash, useValue: { hide: mark('splash hidden') } },
-        {
-          provide: LocalNotifier,
-          useValue: {
-            onTap: (handler: (r: TappedReminder) => void) => {
-              tapHandler = handler;
-              return mark('tap listener')();
-            },
-          },
-        },
-        // The keychain never answers: the profile load must not hold anything up.
-        { provide: Keychain, useValue: { read: () => new Promise(() => undefined), write: () => Promise.resolve() } },
+        { provide: LocalNotifier, useValue: notifier.notifier },
+        // The profile on iOS: the keychain answers when the test says so.
+        { provide: Keychain, useValue: { read: () => keychainAnswer.promise, write: () => Promise.resolve(true) } },
         {
           provide: DeviceLanguage,
           useValue: {
@@ -90,6 +101,11 @@ describe('start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('waits for the ready signal before anything native, and keeps device-ready false until then', async () => {
@@ -118,13 +134,11 @@ describe('start-up', () => {
     expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe(expected);
     expect(localStorage.getItem('pediatrics_language')).toBe(expected);
     expect(log).toHaveBeenCalledWith(logLine);
-    log.mockRestore();
   });
 
   it('runs the ready steps in order, sets device-ready before the tap listener, and never waits for the profile', async () => {
-    start();
-    ready.resolve();
-    await settle();
+    // The keychain never answers in this test.
+    await startReady();
     expect(events).toEqual([
       'ready',
       'lock portrait',
@@ -137,9 +151,7 @@ describe('start-up', () => {
   it('keeps device-ready and the rest of start-up behind the migration', async () => {
     const migration = deferred();
     vi.spyOn(AppComponent.prototype, 'performUpdates').mockReturnValue(migration.promise.then(() => true as const));
-    start();
-    ready.resolve();
-    await settle();
+    await startReady();
     expect(events).toEqual(['ready', 'lock portrait']);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
     migration.resolve();
@@ -155,6 +167,116 @@ describe('start-up', () => {
     await settle();
     expect(events.slice(0, 2)).toEqual(['ready', 'lock portrait']);
     expect(languageAtLock).toBe('fr');
+  });
+
+  describe('a failing step', () => {
+    it.each<[string, () => void]>([
+      [
+        'status bar style throws',
+        () =>
+          TestBed.overrideProvider(StatusBarLook, {
+            useValue: {
+              setDefaultStyle: () => {
+                throw new Error('no status bar');
+              },
+            },
+          }),
+      ],
+      [
+        'tap listener rejects',
+        () => {
+          notifier.notifier.onTap = () => Promise.reject(new Error('no plugin'));
+        },
+      ],
+      [
+        'migration rejects',
+        () => vi.spyOn(AppComponent.prototype, 'performUpdates').mockRejectedValue(new Error('store gone')),
+      ],
+    ])('%s: the splash is still hidden and the failure logged once', async (_case, breakStep) => {
+      breakStep();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await startReady();
+      expect(events.at(-1)).toBe('splash hidden (device ready)');
+      expect(failureLines(log)).toHaveLength(1);
+    });
+  });
+
+  describe('migration', () => {
+    // Born 31 January 2031; the first reminder (7775) is due on 28 February 2031.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2031, 0, 15, 12));
+    });
+
+    it.each<[string, Record<string, string>, boolean]>([
+      ['used before, no major version', { pediatrics_firsttime: 'false' }, true],
+      ['used before, migrated already', { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' }, false],
+      ['a new installation', {}, false],
+      ['never saved, but a version stored', { pediatrics_majorversion: '1' }, false],
+    ])('%s', async (_case, store, reschedules) => {
+      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+      await startReady();
+      keychainAnswer.resolve(PROFILE);
+      await settle();
+
+      expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
+      const scheduled = notifier.scheduled.flat();
+      if (reschedules) {
+        expect(notifier.calls.filter((c) => c !== 'onTap')).toEqual([
+          'hasPermission',
+          'cancelAll',
+          'schedule',
+          'schedule',
+          'schedule',
+        ]);
+        // Counted from the stored birth date, which start-up loads only after the migration asked.
+        expect(scheduled.find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
+        expect(scheduled).toHaveLength(12);
+      } else {
+        expect(notifier.calls).toEqual(['onTap']);
+      }
+    });
+  });
+
+  describe.each(['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'])('common hint check in %s', (zone) => {
+    const today0930 = () => new Date(2031, 3, 1, 9, 30);
+    const yesterday0930 = () => new Date(2031, 2, 31, 9, 30);
+
+    beforeEach(() => {
+      useTimeZone(zone);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2031, 3, 1, 18));
+    });
+
+    afterEach(() => {
+      restoreTimeZone();
+    });
+
+    // Records are made in the test, in its zone: `on` is the UTC text of a local instant.
+    it.each<[string, number, () => Record<string, unknown>, number | null]>([
+      ['floor hint due today', 0, () => ({ type: 0, on: today0930().toISOString(), alreadyViewed: false }), 7780],
+      ['variants hint due today', 1, () => ({ type: 1, on: today0930().toISOString(), alreadyViewed: false }), 7781],
+      ['stand-walk hint due today', 2, () => ({ type: 2, on: today0930().toISOString(), alreadyViewed: false }), 7782],
+      ['test hint due today', 77, () => ({ type: 77, on: today0930().toISOString(), alreadyViewed: false }), 77],
+      [
+        'due at midnight today',
+        0,
+        () => ({ type: 0, on: new Date(2031, 3, 1).toISOString(), alreadyViewed: false }),
+        7780,
+      ],
+      ['due yesterday', 0, () => ({ type: 0, on: yesterday0930().toISOString(), alreadyViewed: false }), null],
+      ['due today, viewed', 1, () => ({ type: 1, on: today0930().toISOString(), alreadyViewed: true }), null],
+      ['on null', 2, () => ({ type: 2, on: null, alreadyViewed: false }), null],
+      ['on left out', 77, () => ({ type: 77, alreadyViewed: false }), null],
+    ])('%s', async (_case, type, record, hintId) => {
+      localStorage.setItem(`pediatrics_notification_common_${type}`, JSON.stringify(record()));
+      await startReady();
+      if (hintId === null) {
+        expect(navigateForward).not.toHaveBeenCalled();
+      } else {
+        expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, { state: { hintId } });
+      }
+    });
   });
 
   describe('a tapped reminder', () => {
@@ -180,15 +302,106 @@ describe('start-up', () => {
       ['empty route name', { id: 7771, data: { navigateTo: '' } }, null],
       ['unknown route name', { id: 7771, data: { navigateTo: 'SettingsPage' } }, null],
     ])('%s', async (_name, reminder, expected) => {
-      start();
-      ready.resolve();
+      await startReady();
+      keychainAnswer.resolve(PROFILE);
       await settle();
-      tapHandler?.(reminder);
+      expect(notifier.tap(reminder)).toBe(true);
+      await settle();
       if (expected) {
         expect(navigateForward).toHaveBeenCalledExactlyOnceWith(...expected);
       } else {
         expect(navigateForward).not.toHaveBeenCalled();
       }
     });
+
+    it('that launched the app is routed only once the profile has been loaded', async () => {
+      await startReady();
+      notifier.tap({ id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } });
+      await settle();
+      expect(events.at(-1)).toBe('splash hidden (device ready)');
+      expect(navigateForward).not.toHaveBeenCalled();
+
+      keychainAnswer.resolve(PROFILE);
+      await settle();
+      expect(navigateForward).toHaveBeenCalledExactlyOnceWith('SensoriMotorPage', { state: { milestone: 6 } });
+    });
+
+    it('whose navigation fails leaves one log line and no unhandled rejection', async () => {
+      navigateForward.mockRejectedValue(new Error('chunk failed to load'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await startReady();
+      keychainAnswer.resolve(null);
+      await settle();
+      notifier.tap({ id: 7777, data: { navigateTo: RouteName.PositioningPage } });
+      await settle();
+      expect(navigateForward).toHaveBeenCalledOnce();
+      expect(failureLines(log)).toEqual([['opening PositioningPage failed:', 'chunk failed to load']]);
+    });
+  });
+});
+
+/** The browser stand-in of a plugin hands events to its listeners through this. */
+interface WebEvents {
+  notifyListeners(eventName: string, data: unknown): Promise<void>;
+}
+
+describe('start-up outside the phone shell', () => {
+  const system: System = 'browser';
+  let lock: ReturnType<typeof vi.fn>;
+  let requestPermission: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 3, 1, 12));
+    // What the browser would do if the app reached for native services: lock the screen, show notifications.
+    lock = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(screen, 'orientation', {
+      configurable: true,
+      value: { lock, unlock: vi.fn(), type: 'portrait-primary', addEventListener: vi.fn() },
+    });
+    requestPermission = vi.fn().mockResolvedValue('granted');
+    vi.stubGlobal('Notification', Object.assign(vi.fn(), { permission: 'granted', requestPermission }));
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
+        { provide: Shell, useValue: fakeShell(system) },
+        { provide: StatusBarLook, useValue: { setDefaultStyle: () => Promise.resolve() } },
+        { provide: Splash, useValue: { hide: () => Promise.resolve() } },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(screen, 'orientation');
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('locks nothing, schedules nothing, writes no hint record and routes no tap', async () => {
+    localStorage.setItem('pediatrics_firsttime', 'false');
+    localStorage.setItem('pediatrics_user_settings', PROFILE);
+    // The browser stand-ins load on first use; loaded now, a wrong call would land within the settles below.
+    await LocalNotifications.getPending();
+    await ScreenOrientation.orientation();
+    TestBed.createComponent(AppComponent);
+    for (let i = 0; i < 3; i++) await settle();
+
+    expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
+    expect(lock).not.toHaveBeenCalled();
+    expect(requestPermission).not.toHaveBeenCalled();
+    expect((await LocalNotifications.getPending()).notifications).toEqual([]);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('pediatrics_notification_common'))).toEqual([]);
+    // A tap as the browser's notifications would report it, had the app listened.
+    await (LocalNotifications as unknown as WebEvents).notifyListeners('localNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 7777, extra: { navigateTo: RouteName.PositioningPage } },
+    });
+    await settle();
+    expect(navigateForward).not.toHaveBeenCalled();
   });
 });

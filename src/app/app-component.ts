@@ -1,8 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { isSameDay } from 'date-fns';
+import { COMMON_HINTS } from '../classes/common-hint';
 import { TappedReminder } from '../classes/reminder';
 import { LocalNotifier } from '../platform/local-notifier';
+import { logFailure } from '../platform/log-failure';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
@@ -10,12 +13,16 @@ import { StatusBarLook } from '../platform/status-bar-look';
 import { DeviceLanguage } from '../platform/device-language';
 import { GlobalVars } from '../providers/global-vars';
 import { LocalStorage } from '../providers/local-storage';
+import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { RouteName } from './route-names';
 
 const SUPPORTED_LANGUAGES = ['de', 'fr'];
+
+/** The data version of this installation's stored entries; 1 is the only one so far. */
+const MAJOR_VERSION = 1;
 
 @Component({
   selector: 'app-root',
@@ -35,12 +42,16 @@ export class AppComponent {
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
   private readonly deviceLanguage = inject(DeviceLanguage);
+  private readonly notifications = inject(Notifications);
+
+  /** Fulfilled once every start-up step has been started; never rejects. */
+  private readonly started: Promise<void>;
 
   constructor() {
-    const ready = this.shell.ready();
-    const languageSettled = this.initTranslate();
+    const ready = this.step('platform ready', () => this.shell.ready());
+    const languageSettled = this.step('language choice', () => this.initTranslate());
     // The ready continuation starts only after the start-up language choice has ended.
-    void Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
+    this.started = Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
   }
 
   /** The start-up language choice: the stored language, else the web view's if supported, else German. */
@@ -66,26 +77,65 @@ export class AppComponent {
   }
 
   private async onPlatformReady(): Promise<void> {
-    void this.orientation.lockPortrait();
-    void this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code));
-    await this.performUpdates();
+    void this.step('orientation lock', () => this.orientation.lockPortrait());
+    void this.step('language', () =>
+      this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code)),
+    );
+    await this.step('migration', () => this.performUpdates());
 
     this.globalVars.setDeviceReady(true);
-    this.checkCommonNotifications();
-    void this.localNotifier.onTap((reminder) => this.processNotification(reminder));
-    this.preloadImages();
-    void this.statusBar.setDefaultStyle();
-    void this.userData.setUserData();
-    void this.splash.hide();
+    void this.step('common hints', () => this.checkCommonNotifications());
+    void this.step('tap listener', () => this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)));
+    void this.step('picture preload', () => this.preloadImages());
+    void this.step('status bar', () => this.statusBar.setDefaultStyle());
+    void this.step('profile load', () => this.userData.setUserData());
+    void this.step('splash', () => this.splash.hide());
+  }
+
+  /** Runs one start-up step: a failure, thrown or rejected, is logged once and stops none of the others. */
+  private step(name: string, run: () => unknown): Promise<void> {
+    try {
+      return Promise.resolve(run()).then(
+        () => undefined,
+        (e: unknown) => logFailure(`start-up ${name}`, e),
+      );
+    } catch (e) {
+      logFailure(`start-up ${name}`, e);
+      return Promise.resolve();
+    }
   }
 
   /** One-time migration of the reminders of earlier versions. */
   async performUpdates(): Promise<true> {
+    if (this.localStorage.getFirstTime() !== undefined) {
+      if (this.localStorage.getMajorVersion() === undefined) {
+        this.notifications.addNotifications();
+        this.localStorage.setMajorVersion(MAJOR_VERSION);
+      }
+    } else {
+      // The first save schedules the reminders anyway.
+      this.localStorage.setMajorVersion(MAJOR_VERSION);
+    }
     return true;
   }
 
-  /** Opens the common hint that is due today, if any. */
-  checkCommonNotifications(): void {}
+  /** Opens a common hint that is due today and not yet viewed; each hint is offered on its own day only. */
+  checkCommonNotifications(): void {
+    const today = new Date();
+    for (const { type, hintId } of COMMON_HINTS) {
+      const record = this.localStorage.getCommonNotification(type);
+      if (!record || record.alreadyViewed || !record.on) continue;
+      if (isSameDay(record.on, today)) this.open(RouteName.CommonHintPage, { hintId });
+    }
+  }
+
+  /**
+   * A tap that launched the app arrives during start-up; it is routed once start-up has run and the
+   * profile is loaded, so the page it opens never reads an empty profile.
+   */
+  private routeWhenStarted(reminder: TappedReminder): void {
+    void Promise.all([this.started, this.userData.whenLoaded()]).then(() => this.processNotification(reminder));
+  }
 
   /** Opens the page that fits a tapped reminder. */
   processNotification(reminder: TappedReminder): void {
@@ -94,18 +144,22 @@ export class AppComponent {
     switch (target) {
       case RouteName.SensoriMotorPage: {
         const milestone = reminder.data?.milestone;
-        void (milestone
-          ? this.navCtrl.navigateForward(RouteName.SensoriMotorPage, { state: { milestone } })
-          : this.navCtrl.navigateForward(RouteName.SensoriMotorPage));
+        this.open(RouteName.SensoriMotorPage, milestone ? { milestone } : undefined);
         break;
       }
       case RouteName.PositioningPage:
-        void this.navCtrl.navigateForward(RouteName.PositioningPage);
+        this.open(RouteName.PositioningPage);
         break;
       case RouteName.CommonHintPage:
-        void this.navCtrl.navigateForward(RouteName.CommonHintPage, { state: { hintId: reminder.id } });
+        this.open(RouteName.CommonHintPage, { hintId: reminder.id });
         break;
     }
+  }
+
+  /** The router logs a failed navigation itself; a rejection is logged here, so none goes unhandled. */
+  private open(route: RouteName, state?: Record<string, number>): void {
+    const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);
+    navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
   }
 
   private preloadImages(): void {

@@ -80,6 +80,7 @@ export class LocalNotifier {
   }
 }
 
+// `launch` has no field of its own: a tap on a local notification always opens the app.
 function toSchema(reminder: Reminder): LocalNotificationSchema {
   return {
     id: reminder.id,
@@ -89,6 +90,7 @@ function toSchema(reminder: Reminder): LocalNotificationSchema {
     schedule: { at: reminder.trigger.at, allowWhileIdle: true },
     extra: reminder.data,
     autoCancel: true,
+    foreground: reminder.foreground,
   };
 }
 

@@ -7,6 +7,9 @@ import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { UserData } from './user-data';
 
+/** Lets every pending promise continuation run. */
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
 const SAVED = new User(TypeOfUser.MEDICAL, '2024-03-10T10:00:00', 'fr', true, 30, true);
 
 function accessors(userData: UserData): unknown[] {
@@ -64,5 +67,48 @@ describe('profile cache', () => {
     );
     await userData.setUserData();
     expect(accessors(userData)).toEqual([TypeOfUser.PARENT, '2024-05-01T08:00:00.000Z', 'de', undefined, 40, false]);
+  });
+
+  describe('waiting for the load', () => {
+    /** What a waiter sees when its wait ends. */
+    function waitFor(): { birthDay: () => string | undefined | 'waiting' } {
+      let seen: string | undefined | 'waiting' = 'waiting';
+      void userData.whenLoaded().then(() => (seen = userData.getUserBirthDayChild()));
+      return { birthDay: () => seen };
+    }
+
+    it('holds a waiter until the first load has read the store', async () => {
+      const waiter = waitFor();
+      await settle();
+      expect(waiter.birthDay()).toBe('waiting');
+      await userData.setUserData();
+      await settle();
+      expect(waiter.birthDay()).toBe('2024-03-10T10:00:00');
+    });
+
+    it('a waiter that comes during a reload waits for it', async () => {
+      await userData.setUserData();
+      let answer!: (user: User) => void;
+      vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockReturnValueOnce(
+        new Promise<User>((resolve) => (answer = resolve)),
+      );
+      const reload = userData.setUserData();
+      const waiter = waitFor();
+      await settle();
+      expect(waiter.birthDay()).toBe('waiting');
+      answer(new User(TypeOfUser.PARENT, '2024-05-01T08:00:00.000Z', 'de', undefined, undefined, false));
+      await reload;
+      await settle();
+      expect(waiter.birthDay()).toBe('2024-05-01T08:00:00.000Z');
+    });
+
+    it('ends also when the load fails', async () => {
+      vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockRejectedValue(new Error('store gone'));
+      const waiter = waitFor();
+      expect(await userData.setUserData()).toBe(true);
+      await settle();
+      expect(waiter.birthDay()).toBeUndefined();
+      expect(console.log).toHaveBeenCalledWith('profile load failed:', 'store gone');
+    });
   });
 });

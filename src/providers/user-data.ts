@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
+import { logFailure } from '../platform/log-failure';
 import { LocalStorage } from './local-storage';
 
 /** The in-memory profile cache: empty until the first load, then the last record read. */
@@ -16,17 +17,39 @@ export class UserData {
   userEarlyBornWeek: number | undefined;
   usageTrackingEnabled: boolean | undefined;
 
+  private firstLoadDone!: () => void;
+  private latestLoad = new Promise<void>((resolve) => (this.firstLoadDone = resolve));
+
+  /**
+   * Fulfilled once the cache holds what is stored: after the first load (which start-up begins only
+   * once the device is ready) and after any reload in progress. Always fulfils, also when a load fails.
+   */
+  whenLoaded(): Promise<void> {
+    return this.latestLoad;
+  }
+
   /** Keeps what the cache held when no record can be read. */
-  async setUserData(): Promise<true> {
-    const user = await this.localStorage.getUserSettings();
-    if (user) {
-      this.user = user;
-      this.userType = user.type;
-      this.userBirthdayChild = user.birthdayChild;
-      this.userLanguage = user.language;
-      this.userEarlyBorn = user.earlyBorn;
-      this.userEarlyBornWeek = user.earlyBornWeek;
-      this.usageTrackingEnabled = user.usageTrackingEnabled;
+  setUserData(): Promise<true> {
+    const load = this.load();
+    this.latestLoad = load.then(() => undefined);
+    void load.then(this.firstLoadDone);
+    return load;
+  }
+
+  private async load(): Promise<true> {
+    try {
+      const user = await this.localStorage.getUserSettings();
+      if (user) {
+        this.user = user;
+        this.userType = user.type;
+        this.userBirthdayChild = user.birthdayChild;
+        this.userLanguage = user.language;
+        this.userEarlyBorn = user.earlyBorn;
+        this.userEarlyBornWeek = user.earlyBornWeek;
+        this.usageTrackingEnabled = user.usageTrackingEnabled;
+      }
+    } catch (e) {
+      logFailure('profile load', e);
     }
     return true;
   }

@@ -1,9 +1,59 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { HOME_URL } from '../../app/route-names';
+import { commonHintById } from '../../classes/common-hint';
+import { CommonNotificaton } from '../../classes/common-notification';
+import { RichText } from '../../components/rich-text/rich-text';
+import { StatusBarLook } from '../../platform/status-bar-look';
+import { LocalStorage } from '../../providers/local-storage';
 
+/** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
 @Component({
   selector: 'app-page-common-hint',
   templateUrl: './common-hint.html',
-  imports: [IonContent],
+  styleUrl: './common-hint.scss',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, RichText, TranslatePipe],
 })
-export class CommonHintPage {}
+export class CommonHintPage {
+  private readonly translate = inject(TranslateService);
+  private readonly localStorage = inject(LocalStorage);
+  private readonly navCtrl = inject(NavController);
+
+  private readonly hintIdNotificaton: number = -1;
+  protected readonly hintTitleText = signal<string | undefined>(undefined);
+  protected readonly hintText = signal<string | undefined>(undefined);
+
+  constructor() {
+    const hintId: unknown = inject(Router).currentNavigation()?.extras.state?.['hintId'];
+    if (typeof hintId === 'number') this.hintIdNotificaton = hintId;
+    void inject(StatusBarLook).doNotOverlay();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!(this.hintIdNotificaton > 0)) return;
+    const hint = commonHintById(this.hintIdNotificaton);
+    if (!hint) return;
+    // The day no longer matters once the hint has been shown.
+    this.localStorage.setCommonNotification(new CommonNotificaton(hint.type, null, true));
+    const texts: unknown = await firstValueFrom(this.translate.get([hint.titleKey, hint.textKey]));
+    if (typeof texts !== 'object' || texts === null) return;
+    this.hintTitleText.set(String(Reflect.get(texts, hint.titleKey)));
+    this.hintText.set(String(Reflect.get(texts, hint.textKey)));
+  }
+
+  /** Back to the page beneath; when the hint was opened with none beneath, to home. */
+  protected async dismissCommonHint(): Promise<void> {
+    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateRoot(HOME_URL);
+  }
+}

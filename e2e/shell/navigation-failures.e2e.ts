@@ -1,0 +1,72 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { type Page } from '@playwright/test';
+import { HOME_URL, RouteName } from '../../src/app/route-names';
+import { expect, test } from './fixtures';
+
+/** The built code chunk that holds a page, found by the page's element name. */
+function chunkOf(selector: string): string {
+  const file = readdirSync('dist').find(
+    (name) => name.endsWith('.js') && readFileSync(`dist/${name}`, 'utf8').includes(`"${selector}"`),
+  );
+  if (!file) throw new Error(`no built chunk holds ${selector}: build the app first`);
+  return file;
+}
+
+/** Makes a chunk fail to load, as on a phone whose web view lost the file; counts the attempts. */
+async function breakChunk(page: Page, file: string): Promise<() => number> {
+  let requests = 0;
+  await page.route(`**/${file}`, (route) => {
+    requests += 1;
+    return route.abort('failed');
+  });
+  return () => requests;
+}
+
+function watch(page: Page): { pageErrors: string[]; failures: string[] } {
+  const seen = { pageErrors: [] as string[], failures: [] as string[] };
+  page.on('pageerror', (e) => seen.pageErrors.push(e.message));
+  page.on('console', (m) => {
+    if (m.text().startsWith('navigation failed')) seen.failures.push(m.text());
+  });
+  return seen;
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`a page that cannot load, in the ${platform} shell`, () => {
+    test.use({
+      shellPlatform: platform,
+      storeEntries: { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' },
+    });
+
+    test('home that cannot load is tried once, and the splash screen still goes', async ({ page, shell }) => {
+      const seen = watch(page);
+      const requests = await breakChunk(page, chunkOf('app-page-tabs'));
+      await page.goto('/');
+      await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+      await expect.poll(() => seen.failures.length).toBe(2);
+      // Long enough for a fallback that retried without end to show many more attempts.
+      await page.waitForTimeout(500);
+      expect(requests()).toBe(2);
+      expect(seen.failures).toEqual([
+        expect.stringContaining('navigation failed: /'),
+        expect.stringContaining(`navigation failed: ${HOME_URL}`),
+      ]);
+      expect(seen.pageErrors).toEqual([]);
+    });
+
+    test('a reminder whose page cannot load leaves one log line and the current page', async ({ page, shell }) => {
+      const seen = watch(page);
+      await breakChunk(page, chunkOf('app-page-sensorimotor'));
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+      await expect
+        .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'addListener' })).length)
+        .toBe(1);
+
+      await shell.tapNotification({ id: 7771, extra: { navigateTo: RouteName.SensoriMotorPage, milestone: 3 } });
+      await expect.poll(() => seen.failures).toEqual([expect.stringContaining('navigation failed: /SensoriMotorPage')]);
+      await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+      expect(seen.pageErrors).toEqual([]);
+    });
+  });
+}

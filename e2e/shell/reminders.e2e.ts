@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
+import { HOME_URL, RouteName } from '../../src/app/route-names';
+import { environment } from '../../src/environments/environment';
+import { encryptSettings } from '../../src/providers/settings-cipher';
+import { expect, test, type PhoneShell, type ShellPlatform } from './fixtures';
+
+// The phone's clock and zone: 1 February 2031, 10:00 in Zurich (winter time, UTC+1).
+const ZONE = 'Europe/Zurich';
+const NOW = new Date('2031-02-01T09:00:00.000Z');
+
+// A child born on 31 January 2031; the settings keep the UTC text of local midnight.
+const PROFILE = JSON.stringify({
+  type: 0,
+  birthdayChild: '2031-01-30T23:00:00.000Z',
+  language: 'de',
+  earlyBorn: false,
+  usageTrackingEnabled: false,
+});
+
+const tables: Record<string, Record<string, string>> = Object.fromEntries(
+  ['de', 'fr'].map((lang) => [
+    lang,
+    JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>,
+  ]),
+);
+
+// Every reminder at 09:30 in Zurich: 08:30Z in winter time, 07:30Z in summer time (30 March to 26 October 2031).
+const EXPECTED: [id: number, key: string, at: string, extra: { navigateTo: string; milestone?: number }][] = [
+  [7771, 'notification_milestone3', '2031-04-30T07:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 3 }],
+  [7772, 'notification_milestone6', '2031-07-31T07:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 6 }],
+  [7773, 'notification_milestone9', '2031-10-31T08:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 9 }],
+  [7774, 'notification_milestone12', '2032-01-31T08:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 12 }],
+  [7775, 'notification_stomach_1_month', '2031-02-28T08:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7776, 'notification_stomach_2_month', '2031-03-31T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7777, 'notification_stomach_3_month', '2031-05-14T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7778, 'notification_stomach_4_month', '2031-06-07T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7779, 'notification_stomach_5_month', '2031-06-30T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7780, 'notification_common_2_month', '2031-04-14T07:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+  [7781, 'notification_common_6_month', '2031-08-14T07:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+  [7782, 'notification_common_9_month', '2031-11-14T08:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+];
+
+/** Where each phone system keeps the settings: the keychain on iOS, encrypted in the store on Android. */
+function storedProfile(platform: ShellPlatform): {
+  storeEntries: Record<string, string>;
+  keychainEntries: Record<string, string>;
+} {
+  return platform === 'ios'
+    ? { storeEntries: {}, keychainEntries: { quorvel_pediatrics_usersettings: PROFILE } }
+    : {
+        storeEntries: { pediatrics_user_settings: encryptSettings(PROFILE, environment.settingsPassphrase) },
+        keychainEntries: {},
+      };
+}
+
+const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function startUpDone(shell: PhoneShell, starts = 1): Promise<void> {
+  await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(starts);
+}
+
+const hintTitle = (page: Page) => page.locator('app-page-common-hint ion-card-title');
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`reminders in the ${platform} shell`, () => {
+    test.use({ shellPlatform: platform, timezoneId: ZONE, deviceLanguageTag: 'de-CH' });
+
+    // The app leaves no uncaught error behind in any of these tests.
+    let pageErrors: string[];
+    test.beforeEach(async ({ page }) => {
+      pageErrors = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      await page.clock.setFixedTime(NOW);
+    });
+    test.afterEach(() => expect(pageErrors).toEqual([]));
+
+    for (const language of ['de', 'fr']) {
+      test.describe(`an installation used before the major version, in ${language}`, () => {
+        const { storeEntries, keychainEntries } = storedProfile(platform);
+        test.use({
+          storeEntries: { ...storeEntries, pediatrics_firsttime: 'false', pediatrics_language: language },
+          keychainEntries,
+          // A slow keychain: the rescheduling must still count from the stored birth date, not from today.
+          nativeAnswers: { 'SecureStorage.internalGetItem': { delayMs: 500 } },
+        });
+
+        test('the migration schedules the twelve reminders from the stored profile, once', async ({ page, shell }) => {
+          await page.goto('/');
+          await expect.poll(async () => (await shell.pendingNotifications()).length).toBe(12);
+
+          const pending = (await shell.pendingNotifications()).sort((a, b) => a.id - b.id);
+          expect(pending.map((n) => [n.id, n.body, n.schedule?.at, n.extra, n['foreground']])).toEqual(
+            EXPECTED.map(([id, key, at, extra]) => [id, tables[language][key], at, extra, true]),
+          );
+          const order = (await shell.calls({ plugin: 'LocalNotifications' })).map((c) => c.methodName);
+          expect(order.filter((m) => m === 'cancelAll' || m === 'schedule')).toEqual([
+            'cancelAll',
+            'schedule',
+            'schedule',
+            'schedule',
+          ]);
+          expect(await storeItem(page, 'pediatrics_majorversion')).toBe('1');
+          expect(await storeItem(page, 'pediatrics_notification_common_1')).toBe(
+            '{"type":1,"on":"2031-08-14T07:30:00.000Z","alreadyViewed":false}',
+          );
+
+          await startUpDone(shell);
+          await page.reload();
+          await startUpDone(shell, 2);
+          expect(await shell.calls({ plugin: 'LocalNotifications', method: 'schedule' })).toHaveLength(3);
+          expect(await shell.calls({ plugin: 'LocalNotifications', method: 'cancelAll' })).toHaveLength(1);
+        });
+      });
+    }
+
+    test.describe('a migrated installation', () => {
+      const { storeEntries, keychainEntries } = storedProfile(platform);
+      const base = { ...storeEntries, pediatrics_firsttime: 'false', pediatrics_majorversion: '1' };
+
+      test.describe('with the variants hint scheduled', () => {
+        test.use({
+          storeEntries: {
+            ...base,
+            pediatrics_notification_common_1: '{"type":1,"on":"2031-08-14T07:30:00.000Z","alreadyViewed":false}',
+          },
+          keychainEntries,
+          scheduledNotifications: [
+            {
+              id: 7781,
+              title: '',
+              body: tables['de']['notification_common_6_month'],
+              schedule: { at: '2031-08-14T07:30:00.000Z', allowWhileIdle: true },
+              extra: { navigateTo: RouteName.CommonHintPage },
+            },
+          ],
+        });
+
+        test('a tap on 7781 opens "Variantenzeit" and marks it viewed; close returns home', async ({ page, shell }) => {
+          await page.goto('/');
+          await startUpDone(shell);
+          await expect
+            .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'addListener' })).length)
+            .toBe(1);
+
+          expect(await shell.tapNotification(7781)).toBe('delivered');
+          await expect(page).toHaveURL(/\/CommonHintPage$/);
+          await expect(hintTitle(page)).toHaveText('Variantenzeit', { ignoreCase: true });
+          await expect(page.locator('app-page-common-hint ion-card-content')).toContainText(
+            'viele Wege, sich gegen die Schwerkraft aufzurichten',
+          );
+          expect(await storeItem(page, 'pediatrics_notification_common_1')).toBe(
+            '{"type":1,"on":null,"alreadyViewed":true}',
+          );
+          // The page has no title bar of its own, so the status bar must not lie over it.
+          expect(
+            (await shell.calls({ plugin: 'StatusBar', method: 'setOverlaysWebView' })).map((c) => c.options),
+          ).toEqual([{ overlay: false }]);
+
+          await page.getByRole('button', { name: /schliessen/i }).click();
+          await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+        });
+      });
+
+      test.describe('launched by a tap on a reminder', () => {
+        test.use({
+          storeEntries: base,
+          keychainEntries,
+          launchedFromNotification: {
+            id: 7772,
+            title: '',
+            body: tables['de']['notification_milestone6'],
+            schedule: { at: '2031-07-31T07:30:00.000Z' },
+            extra: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 },
+          },
+          // The keychain answers late, as a phone's may: the page must wait for the profile.
+          nativeAnswers: { 'SecureStorage.internalGetItem': { delayMs: 1500 } },
+        });
+
+        test('opens its page once start-up has run and the profile is loaded', async ({ page, shell }) => {
+          await page.goto('/');
+          await startUpDone(shell);
+          if (platform === 'ios') {
+            // Start-up has ended, but the profile is still on its way from the keychain.
+            await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+            expect(
+              (await shell.calls({ plugin: 'SecureStorage', method: 'internalGetItem' }))[0]?.error,
+            ).toBeUndefined();
+          }
+          await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+          expect(await page.evaluate(() => (history.state as { milestone?: number } | null)?.milestone)).toBe(6);
+        });
+      });
+
+      test.describe("on the floor hint's day", () => {
+        test.use({
+          storeEntries: {
+            ...base,
+            // 09:30 today in Zurich.
+            pediatrics_notification_common_0: '{"type":0,"on":"2031-02-01T08:30:00.000Z","alreadyViewed":false}',
+          },
+          keychainEntries,
+        });
+
+        test('start-up opens the hint once, and not on the next start', async ({ page, shell }) => {
+          await page.goto('/');
+          await expect(page).toHaveURL(/\/CommonHintPage$/);
+          await expect(hintTitle(page)).toHaveText('Bodenzeit', { ignoreCase: true });
+          expect(await storeItem(page, 'pediatrics_notification_common_0')).toBe(
+            '{"type":0,"on":null,"alreadyViewed":true}',
+          );
+          await page.getByRole('button', { name: /schliessen/i }).click();
+          await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+
+          await page.goto('/');
+          await startUpDone(shell, 2);
+          await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+          await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+        });
+      });
+    });
+  });
+}

@@ -1,0 +1,349 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, Subject, first, map } from 'rxjs';
+import { CommonNotificaton } from '../classes/common-notification';
+import { Reminder } from '../classes/reminder';
+import { User } from '../classes/user';
+import { TypeOfUser } from '../enums/type-of-user';
+import { Keychain } from '../platform/keychain';
+import { LocalNotifier } from '../platform/local-notifier';
+import { Shell } from '../platform/shell';
+import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
+import { fakeShell } from '../testing/fake-shell';
+import { STRING_TABLES, StringTables } from '../testing/string-tables';
+import { StaticTables } from '../testing/static-tables';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
+import { GlobalVars } from './global-vars';
+import { LocalStorage } from './local-storage';
+import { Notifications } from './notifications';
+import { UserData } from './user-data';
+
+/** Lets every pending promise continuation run. */
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const ZONES = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
+
+const BATCHES = [
+  [7771, 7772, 7773, 7774],
+  [7775, 7776, 7777, 7778, 7779],
+  [7780, 7781, 7782],
+];
+
+// Born 31 January 2023; born 10 March 2023 in week 30 (corrected: 2 June 2023). Days are local.
+const SCHEDULE: [
+  id: number,
+  key: string,
+  navigateTo: string,
+  milestone: number | undefined,
+  born: string,
+  preterm: string,
+][] = [
+  [7771, 'notification_milestone3', 'SensoriMotorPage', 3, '2023-04-30', '2023-09-02'],
+  [7772, 'notification_milestone6', 'SensoriMotorPage', 6, '2023-07-31', '2023-12-02'],
+  [7773, 'notification_milestone9', 'SensoriMotorPage', 9, '2023-10-31', '2024-03-02'],
+  [7774, 'notification_milestone12', 'SensoriMotorPage', 12, '2024-01-31', '2024-06-02'],
+  [7775, 'notification_stomach_1_month', 'PositioningPage', undefined, '2023-02-28', '2023-07-02'],
+  [7776, 'notification_stomach_2_month', 'PositioningPage', undefined, '2023-03-31', '2023-08-02'],
+  [7777, 'notification_stomach_3_month', 'PositioningPage', undefined, '2023-05-14', '2023-09-16'],
+  [7778, 'notification_stomach_4_month', 'PositioningPage', undefined, '2023-06-07', '2023-10-09'],
+  [7779, 'notification_stomach_5_month', 'PositioningPage', undefined, '2023-06-30', '2023-11-02'],
+  [7780, 'notification_common_2_month', 'CommonHintPage', undefined, '2023-04-14', '2023-08-16'],
+  [7781, 'notification_common_6_month', 'CommonHintPage', undefined, '2023-08-14', '2023-12-16'],
+  [7782, 'notification_common_9_month', 'CommonHintPage', undefined, '2023-11-14', '2024-03-16'],
+];
+
+/** 09:30 local time on a day given as YYYY-MM-DD, in the zone the test runs in. */
+function at0930(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 9, 30);
+}
+
+/** A birth date as the settings keep it: the UTC text of local midnight. */
+function storedDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).toISOString();
+}
+
+function profile(birth: string | undefined, earlyBorn?: boolean, week?: number): User {
+  return new User(TypeOfUser.PARENT, birth === undefined ? undefined : storedDay(birth), 'de', earlyBorn, week, false);
+}
+
+function recordText(type: number): string | null {
+  return localStorage.getItem(`pediatrics_notification_common_${type}`);
+}
+
+describe('reminder scheduler', () => {
+  let fake: FakeNotifier;
+  let notifications: Notifications;
+
+  function setUp(answers: Partial<NotifierAnswers> = {}, loader: new () => TranslateLoader = StringTables): void {
+    fake = fakeLocalNotifier(answers);
+    const entries = new Map<string, string>();
+    const keychain = {
+      read: async (name: string) => entries.get(name) ?? null,
+      write: async (name: string, text: string) => {
+        entries.set(name, text);
+        return true;
+      },
+    } satisfies { [K in keyof Keychain]: Keychain[K] };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(loader) }),
+        { provide: Shell, useValue: fakeShell('ios') },
+        { provide: Keychain, useValue: keychain },
+        { provide: LocalNotifier, useValue: fake.notifier },
+      ],
+    });
+    TestBed.inject(GlobalVars).setDeviceReady(true);
+    TestBed.inject(TranslateService).use('de');
+    notifications = TestBed.inject(Notifications);
+  }
+
+  /** Saves the settings and loads them into the profile cache, as a save on the first-time page does. */
+  async function saveProfile(user: User): Promise<void> {
+    await TestBed.inject(LocalStorage).saveUserSettings(user);
+    await TestBed.inject(UserData).setUserData();
+  }
+
+  async function run(): Promise<Reminder[]> {
+    notifications.addNotifications();
+    await settle();
+    return fake.scheduled.flat();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    restoreTimeZone();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe.each(ZONES)('in %s', (zone) => {
+    beforeEach(() => {
+      useTimeZone(zone);
+      vi.setSystemTime(new Date(2022, 11, 1, 12));
+    });
+
+    // The stored birth date is made inside the test, in the zone it runs in.
+    it.each<[string, [string, boolean?, number?], number]>([
+      ['born 31 January 2023', ['2023-01-31'], 4],
+      ['born 10 March 2023 in week 30', ['2023-03-10', true, 30], 5],
+    ])(
+      '%s: twelve reminders at 09:30 local, in three batches, and the three hint records',
+      async (_case, birth, column) => {
+        setUp();
+        await saveProfile(profile(...birth));
+        const scheduled = await run();
+
+        expect(fake.scheduled.map((batch) => batch.map((r) => r.id))).toEqual(BATCHES);
+        const byId = (id: number) => SCHEDULE.find((row) => row[0] === id)!;
+        expect(scheduled).toEqual(
+          BATCHES.flat().map((id): Reminder => {
+            const [, key, navigateTo, milestone] = byId(id);
+            return {
+              id,
+              text: STRING_TABLES.de[key] as string,
+              trigger: { at: at0930(byId(id)[column] as string) },
+              data: milestone === undefined ? { navigateTo } : { navigateTo, milestone },
+              launch: true,
+              foreground: true,
+            };
+          }),
+        );
+        for (const [type, id] of [
+          [0, 7780],
+          [1, 7781],
+          [2, 7782],
+        ]) {
+          const on = at0930(byId(id)[column] as string).toISOString();
+          expect(recordText(type)).toBe(`{"type":${type},"on":"${on}","alreadyViewed":false}`);
+        }
+      },
+    );
+  });
+
+  it.each([
+    ['months before weeks', 'Europe/Zurich', '2023-01-17', 7777, '2023-05-01T07:30:00.000Z'],
+    [
+      'spring forward: born in winter time, due in summer time',
+      'Europe/Zurich',
+      '2023-03-15',
+      7775,
+      '2023-04-15T07:30:00.000Z',
+    ],
+    [
+      'fall back: born in summer time, due in winter time',
+      'America/New_York',
+      '2023-10-20',
+      7775,
+      '2023-11-20T14:30:00.000Z',
+    ],
+    ['fall back, months and weeks', 'America/New_York', '2023-10-20', 7780, '2024-01-03T14:30:00.000Z'],
+  ])('%s: in %s, born %s, %i is due at %s', async (_case, zone, birth, id, utc) => {
+    useTimeZone(zone);
+    vi.setSystemTime(new Date(2023, 0, 1));
+    setUp();
+    await saveProfile(profile(birth));
+    const reminder = (await run()).find((r) => r.id === id);
+    expect(reminder?.trigger.at.toISOString()).toBe(utc);
+  });
+
+  describe('permission and platform answers', () => {
+    beforeEach(() => vi.setSystemTime(new Date(2023, 0, 1)));
+
+    it.each<[string, Partial<NotifierAnswers>, string[]]>([
+      ['already allowed', {}, ['hasPermission', 'cancelAll', 'schedule', 'schedule', 'schedule']],
+      [
+        'granted when asked',
+        { allowed: false },
+        ['hasPermission', 'requestPermission', 'cancelAll', 'schedule', 'schedule', 'schedule'],
+      ],
+    ])('%s: cancels, then schedules the three batches', async (_case, answers, calls) => {
+      setUp(answers);
+      await saveProfile(profile('2023-01-31'));
+      expect(await run()).toHaveLength(12);
+      expect(fake.calls).toEqual(calls);
+    });
+
+    it.each<[string, Partial<NotifierAnswers>, string[]]>([
+      ['refused', { allowed: false, granted: false }, ['hasPermission', 'requestPermission']],
+      ['cancelling fails', { cancels: false }, ['hasPermission', 'cancelAll']],
+    ])('%s: nothing is cancelled, scheduled or written, and nothing is shown', async (_case, answers, calls) => {
+      setUp(answers);
+      await saveProfile(profile('2023-01-31'));
+      const viewed = new CommonNotificaton(1, null, true);
+      TestBed.inject(LocalStorage).setCommonNotification(viewed);
+      const errors = vi.spyOn(console, 'error');
+
+      expect(await run()).toEqual([]);
+      expect(fake.calls).toEqual(calls);
+      expect([recordText(0), recordText(1), recordText(2)]).toEqual([
+        null,
+        '{"type":1,"on":null,"alreadyViewed":true}',
+        null,
+      ]);
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('a platform call that breaks its promise ends the run with one log line', async () => {
+      setUp();
+      await saveProfile(profile('2023-01-31'));
+      fake.notifier.cancelAll = () => Promise.reject(new Error('bridge gone'));
+      vi.mocked(console.log).mockClear();
+      expect(await run()).toEqual([]);
+      expect(recordText(0)).toBeNull();
+      expect(console.log).toHaveBeenCalledExactlyOnceWith('reminder scheduling failed:', 'bridge gone');
+    });
+  });
+
+  describe('the base date', () => {
+    it.each<[string, [string, boolean?, number?] | undefined, Date, string]>([
+      ['no settings saved yet: counts from now', undefined, new Date(2023, 4, 10, 15), '2023-08-10'],
+      [
+        'the week of birth without the preterm flag is ignored',
+        ['2023-03-10', false, 30],
+        new Date(2023, 0, 1),
+        '2023-06-10',
+      ],
+      [
+        'the week of birth with the flag unset is ignored',
+        ['2023-03-10', undefined, 30],
+        new Date(2023, 0, 1),
+        '2023-06-10',
+      ],
+    ])('%s', async (_case, birth, now, milestone3) => {
+      vi.setSystemTime(now);
+      setUp();
+      if (birth) await saveProfile(profile(...birth));
+      else await TestBed.inject(UserData).setUserData();
+      const reminder = (await run()).find((r) => r.id === 7771);
+      expect(reminder?.trigger.at).toEqual(at0930(milestone3));
+    });
+
+    it('waits for the stored profile when asked before it was loaded, as the start-up migration does', async () => {
+      vi.setSystemTime(new Date(2023, 0, 1));
+      setUp();
+      await TestBed.inject(LocalStorage).saveUserSettings(profile('2023-01-31'));
+      notifications.addNotifications();
+      await settle();
+      expect(fake.calls).toEqual(['hasPermission', 'cancelAll']);
+
+      await TestBed.inject(UserData).setUserData();
+      await settle();
+      expect(fake.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(at0930('2023-04-30'));
+    });
+  });
+
+  describe('reminders already due', () => {
+    it.each<[string, Date, number[]]>([
+      ['a child of four months', new Date(2023, 5, 1, 12), [7772, 7773, 7774, 7778, 7779, 7781, 7782]],
+      ['on the morning of 7778, at 09:30 exactly', new Date(2023, 5, 7, 9, 30), [7772, 7773, 7774, 7779, 7781, 7782]],
+      ['a child older than a year', new Date(2024, 1, 1), []],
+    ])(
+      '%s: only the reminders still to come are handed over; all three records are written',
+      async (_case, now, ids) => {
+        vi.setSystemTime(now);
+        setUp();
+        await saveProfile(profile('2023-01-31'));
+        expect((await run()).map((r) => r.id)).toEqual(ids);
+        expect(fake.scheduled.every((batch) => batch.length > 0)).toBe(true);
+        expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-04-14').toISOString()}","alreadyViewed":false}`);
+      },
+    );
+  });
+
+  it('writes a viewed hint unviewed again with its new day', async () => {
+    vi.setSystemTime(new Date(2023, 0, 1));
+    setUp();
+    await saveProfile(profile('2023-01-31'));
+    TestBed.inject(LocalStorage).setCommonNotification(new CommonNotificaton(2, null, true));
+    await run();
+    expect(recordText(2)).toBe(`{"type":2,"on":"${at0930('2023-11-14').toISOString()}","alreadyViewed":false}`);
+  });
+
+  describe('texts', () => {
+    beforeEach(() => vi.setSystemTime(new Date(2023, 0, 1)));
+
+    it('waits for the table of the current language, then takes its texts', async () => {
+      const gate = new Subject<void>();
+      class SlowTables implements TranslateLoader {
+        getTranslation(lang: string): Observable<Record<string, string>> {
+          return gate.pipe(
+            first(),
+            map(() => (lang === 'fr' ? STRING_TABLES.fr : STRING_TABLES.de) as Record<string, string>),
+          );
+        }
+      }
+      setUp({}, SlowTables);
+      await saveProfile(profile('2023-01-31'));
+      TestBed.inject(TranslateService).use('fr');
+      notifications.addNotifications();
+      await settle();
+      expect(fake.scheduled).toEqual([]);
+
+      gate.next();
+      await settle();
+      const texts = fake.scheduled.flat().map((r) => r.text);
+      expect(texts).toHaveLength(12);
+      expect(texts[0]).toBe(STRING_TABLES.fr['notification_milestone3']);
+    });
+
+    it('leaves out a batch whose texts the table lacks, rather than send a key', async () => {
+      setUp({}, StaticTables);
+      await saveProfile(profile('2023-01-31'));
+      expect(await run()).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('reminder texts missing:', 'notification_milestone3');
+      expect(recordText(0)).not.toBeNull();
+    });
+  });
+});

@@ -1,0 +1,73 @@
+import { Reminder, TappedReminder } from '../classes/reminder';
+import { LocalNotifier } from '../platform/local-notifier';
+
+/** What the phone answers; a failing platform call shows as its fallback answer, false. */
+export interface NotifierAnswers {
+  /** Notifications are allowed before the app asks. */
+  allowed: boolean;
+  /** The user's answer when asked. */
+  granted: boolean;
+  /** The phone cancels the scheduled reminders. */
+  cancels: boolean;
+}
+
+export interface FakeNotifier {
+  notifier: LocalNotifier;
+  /** The operations called, in order. */
+  calls: string[];
+  /** Each list handed over for scheduling. */
+  scheduled: Reminder[][];
+  /** Taps a reminder; false when the app does not listen. */
+  tap(reminder: TappedReminder): boolean;
+}
+
+/** LocalNotifier as a test sets it up; `onCall` sees each operation as it is called. */
+export function fakeLocalNotifier(
+  answers: Partial<NotifierAnswers> = {},
+  onCall: (operation: string) => void = () => undefined,
+): FakeNotifier {
+  const { allowed = true, granted = true, cancels = true } = answers;
+  const calls: string[] = [];
+  const scheduled: Reminder[][] = [];
+  let listener: ((reminder: TappedReminder) => void) | undefined;
+  const called = (operation: string) => {
+    calls.push(operation);
+    onCall(operation);
+  };
+  const fake = {
+    hasPermission: async () => {
+      called('hasPermission');
+      return allowed;
+    },
+    requestPermission: async () => {
+      called('requestPermission');
+      return granted;
+    },
+    cancelAll: async () => {
+      called('cancelAll');
+      return cancels;
+    },
+    schedule: async (reminders: Reminder[]) => {
+      called('schedule');
+      scheduled.push(reminders);
+      return true;
+    },
+    pending: async () => {
+      called('pending');
+      return scheduled.flat().map(({ id, text, trigger }) => ({ id, text, trigger }));
+    },
+    onTap: async (handler: (reminder: TappedReminder) => void) => {
+      called('onTap');
+      listener = handler;
+    },
+  } satisfies { [K in keyof LocalNotifier]: LocalNotifier[K] };
+  return {
+    notifier: fake as LocalNotifier,
+    calls,
+    scheduled,
+    tap: (reminder) => {
+      listener?.(reminder);
+      return listener !== undefined;
+    },
+  };
+}
