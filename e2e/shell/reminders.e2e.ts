@@ -90,9 +90,9 @@ for (const platform of ['android', 'ios'] as const) {
           await expect.poll(async () => (await shell.pendingNotifications()).length).toBe(12);
 
           const pending = (await shell.pendingNotifications()).sort((a, b) => a.id - b.id);
-          expect(pending.map((n) => [n.id, n.body, n.schedule?.at, n.extra, n['foreground']])).toEqual(
-            EXPECTED.map(([id, key, at, extra]) => [id, tables[language][key], at, extra, true]),
-          );
+          expect(
+            pending.map((n) => [n.id, n.body, n.schedule?.at, n.extra, n['foreground'], n['isExactNotification']]),
+          ).toEqual(EXPECTED.map(([id, key, at, extra]) => [id, tables[language][key], at, extra, true, false]));
           const order = (await shell.calls({ plugin: 'LocalNotifications' })).map((c) => c.methodName);
           expect(order.filter((m) => m === 'cancelAll' || m === 'schedule')).toEqual([
             'cancelAll',

@@ -91,6 +91,9 @@ function toSchema(reminder: Reminder): LocalNotificationSchema {
     extra: reminder.data,
     autoCancel: true,
     foreground: reminder.foreground,
+    // An exact alarm makes Android 12+ open its "Alarms & reminders" screen on every schedule call
+    // until the user allows them; a reminder of the day may come a little after its minute instead.
+    isExactNotification: false,
   };
 }
 
