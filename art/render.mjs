@@ -9,8 +9,14 @@ import { chromium } from '@playwright/test';
 const artDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 
-// Output path under assets/imgs -> device scale. The extension decides JPEG or PNG;
-// the SVG source has the same relative path with .svg.
+// Topic pictures are drawn 800x600. Grid cards show them at most 320 css px wide and detail
+// sections at most 400 (see the card grid and section components); a 3x phone screen needs
+// three device pixels per css pixel.
+const card = { width: 3 * 320 };
+const section = { width: 3 * 400 };
+
+// Output path under assets/imgs -> device scale, or the pixel width to render at. The extension
+// decides JPEG or PNG; the SVG source has the same relative path with .svg.
 const pictures = {
   'brenmarklogo.png': 3, // 30x40 source, shown at up to 30x40 css px
   'de.png': 1,
@@ -20,37 +26,37 @@ const pictures = {
   'dressing.png': 1,
   'mobility.png': 1,
   'senso-motor.png': 1,
-  'carrying/onback-carry.jpg': 1,
-  'carrying/front-side-carry.jpg': 1,
-  'carrying/onstomach-carry.jpg': 1,
-  'carrying/onshoulder-carry.jpg': 1,
-  'carrying/sit-carry.jpg': 1,
-  'carrying/side-carry.jpg': 1,
-  'carrying/0/onback.jpg': 1,
-  'carrying/0/onside.jpg': 1,
-  'carrying/0/onstomach.jpg': 1,
-  'carrying/0/onshoulder.jpg': 1,
-  'carrying/3/back.jpg': 1,
-  'carrying/3/front.jpg': 1,
-  'carrying/3/front-asym.jpg': 1,
-  'carrying/3/side.jpg': 1,
-  'carrying/3/stomach.jpg': 1,
-  'carrying/6/side.png': 1,
-  'carrying/6/front.png': 1,
-  'positioning/onback-pos.jpg': 1,
-  'positioning/side-pos.jpg': 1,
-  'positioning/onstomach-pos.jpg': 1,
-  'positioning/0/onback.jpg': 1,
-  'positioning/0/onside.jpg': 1,
-  'positioning/0/onstomach.jpg': 1,
-  'positioning/0/onstomach_variant.jpg': 1,
-  'positioning/0/onstomach_towel1.jpg': 1,
-  'positioning/0/onstomach_towel2.jpg': 1,
-  'positioning/0/onstomach_sitting.jpg': 1,
-  'positioning/3/onback.jpg': 1,
-  'positioning/3/onside.jpg': 1,
-  'positioning/3/stomach.jpg': 1,
-  'positioning/3/stomach_lap.jpg': 1,
+  'carrying/onback-carry.jpg': card,
+  'carrying/front-side-carry.jpg': card,
+  'carrying/onstomach-carry.jpg': card,
+  'carrying/onshoulder-carry.jpg': card,
+  'carrying/sit-carry.jpg': card,
+  'carrying/side-carry.jpg': card,
+  'carrying/0/onback.jpg': section,
+  'carrying/0/onside.jpg': section,
+  'carrying/0/onstomach.jpg': section,
+  'carrying/0/onshoulder.jpg': section,
+  'carrying/3/back.jpg': section,
+  'carrying/3/front.jpg': section,
+  'carrying/3/front-asym.jpg': section,
+  'carrying/3/side.jpg': section,
+  'carrying/3/stomach.jpg': section,
+  'carrying/6/side.png': section,
+  'carrying/6/front.png': section,
+  'positioning/onback-pos.jpg': card,
+  'positioning/side-pos.jpg': card,
+  'positioning/onstomach-pos.jpg': card,
+  'positioning/0/onback.jpg': section,
+  'positioning/0/onside.jpg': section,
+  'positioning/0/onstomach.jpg': section,
+  'positioning/0/onstomach_variant.jpg': section,
+  'positioning/0/onstomach_towel1.jpg': section,
+  'positioning/0/onstomach_towel2.jpg': section,
+  'positioning/0/onstomach_sitting.jpg': section,
+  'positioning/3/onback.jpg': section,
+  'positioning/3/onside.jpg': section,
+  'positioning/3/stomach.jpg': section,
+  'positioning/3/stomach_lap.jpg': section,
   'dressing/diaper.jpg': 1,
   'dressing/jacket.jpg': 1,
   'dressing/pants.jpg': 1,
@@ -120,10 +126,11 @@ const chosen = Object.entries(pictures).filter(([out]) => !only.length || only.s
 
 let total = 0;
 try {
-  for (const [out, scale] of chosen) {
+  for (const [out, size] of chosen) {
     const src = join(artDir, out.replace(/\.(jpg|png)$/, '.svg'));
     const svg = await readFile(src, 'utf8');
     const { width, height } = svgSize(svg, src);
+    const scale = typeof size === 'number' ? size : size.width / width;
     const page = await pageFor(scale);
     await page.setViewportSize({ width, height });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
@@ -136,7 +143,9 @@ try {
     await mkdir(dirname(dest), { recursive: true });
     await writeFile(dest, buf);
     total += buf.length;
-    console.log(`${out}  ${width * scale}x${height * scale}  ${(buf.length / 1024).toFixed(1)} KiB`);
+    console.log(
+      `${out}  ${Math.round(width * scale)}x${Math.round(height * scale)}  ${(buf.length / 1024).toFixed(1)} KiB`,
+    );
   }
 } finally {
   await browser.close();

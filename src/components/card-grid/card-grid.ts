@@ -1,0 +1,35 @@
+import { Component, input, output } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { TopicCard, TopicCardEntry } from '../../classes/topic-card';
+
+/** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
+@Component({
+  selector: 'app-card-grid',
+  template: `
+    <div class="card-grid">
+      @for (card of cards(); track card.id) {
+        <ion-card button class="topic-card" (click)="cardTapped.emit(card)">
+          <img class="topic-picture" [src]="card.imageUrl" [alt]="card.title" />
+          <ion-card-header>
+            <ion-card-title>{{ card.title }}</ion-card-title>
+          </ion-card-header>
+        </ion-card>
+      }
+    </div>
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle],
+})
+export class CardGrid {
+  readonly cards = input.required<readonly TopicCard[]>();
+  readonly cardTapped = output<TopicCard>();
+}
+
+/** The cards of a table with their titles in the current language; waits for that language's table if it is still loading. */
+export async function withTitles(
+  entries: readonly TopicCardEntry[],
+  translate: TranslateService,
+): Promise<TopicCard[]> {
+  const titles = (await translate.getAsync(entries.map((entry) => entry.titleKey))) as Record<string, string>;
+  return entries.map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: titles[titleKey] }));
+}

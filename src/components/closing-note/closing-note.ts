@@ -1,0 +1,27 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Shown once a topic has no more guidance for the child's age: a short note and the way on to the motor development. */
+@Component({
+  selector: 'app-closing-note',
+  template: `
+    <ion-card class="closing-note">
+      <ion-card-header>
+        <ion-card-title>{{ titleKey() | translate }}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <p>{{ textKey() | translate }}</p>
+        <div class="topic-button-row">
+          <ion-button (click)="sensorimotorTapped.emit()">{{ 'sensorimotor_title' | translate }}</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+})
+export class ClosingNote {
+  readonly titleKey = input.required<string>();
+  readonly textKey = input.required<string>();
+  readonly sensorimotorTapped = output();
+}

@@ -1,0 +1,30 @@
+import { Component, input } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TopicSection } from '../../classes/topic-card';
+
+/** The detail of a card: its sections one below the other, each with title, picture and instruction lines. */
+@Component({
+  selector: 'app-topic-sections',
+  template: `
+    @for (section of sections(); track $index) {
+      <ion-card class="topic-section">
+        <ion-card-header>
+          <ion-card-title>{{ section.titleKey | translate }}</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <img class="topic-picture" [src]="section.imageUrl" [alt]="section.titleKey | translate" />
+          <ul class="topic-lines">
+            @for (line of section.lineKeys; track $index) {
+              <li>{{ line | translate }}</li>
+            }
+          </ul>
+        </ion-card-content>
+      </ion-card>
+    }
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
+})
+export class TopicSections {
+  readonly sections = input.required<readonly TopicSection[]>();
+}
