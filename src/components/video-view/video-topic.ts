@@ -40,13 +40,14 @@ export class VideoTopic<T extends CardBase> {
   }
 
   /** The connection is read only here; it is not followed while the page shows. */
-  enter(): void {
-    void this.videoStreaming.hasNetworkConnection().then((connected) => this.hasNetworkConnection.set(connected));
+  async enter(): Promise<void> {
+    const connected = this.videoStreaming.hasNetworkConnection();
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
     const cards = videoBracketFor(this.brackets, age);
     if (cards) this.entries.set(cards);
+    this.hasNetworkConnection.set(await connected);
   }
 
   /** The table entry behind a tapped grid card. */

@@ -42,10 +42,10 @@ export class ChangePositionPage {
   /** The lines under the second of two films. */
   protected readonly explanation2 = signal(NO_EXPLANATION);
 
-  ionViewDidEnter(): void {
-    this.topic.enter();
+  async ionViewDidEnter(): Promise<void> {
     this.showVideo.set(false);
     this.show2Video.set(false);
+    await this.topic.enter();
   }
 
   ionViewDidLeave(): void {

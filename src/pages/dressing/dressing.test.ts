@@ -1,6 +1,6 @@
 import { videoUrl } from '../../providers/video-streaming';
-import { AppTables } from '../../testing/app-tables';
-import { TODAY, VideoViewText, videoTopicHarness } from '../../testing/video-topic-harness';
+import { TODAY } from '../../testing/topic-page';
+import { VideoTopicHarness, VideoTopicOptions, VideoViewText } from '../../testing/video-topic-harness';
 import { DressingPage } from './dressing';
 
 const IMGS = 'assets/imgs/dressing';
@@ -70,6 +70,8 @@ function viewOf(card: ExpectedCard): VideoViewText {
   };
 }
 
+const dressing = (options?: VideoTopicOptions) => new VideoTopicHarness(DressingPage, options);
+
 describe('DressingPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -91,8 +93,8 @@ describe('DressingPage', () => {
     [8, 'C', BRACKET_C],
     [9, 'D', []],
   ])('at a corrected age of %i months shows the cards of bracket %s, each with its film and lines', async (age, _, cards) => {
-    const page = videoTopicHarness(DressingPage);
-    const element = await page.open(age);
+    const page = dressing();
+    await page.open(age);
     expect(page.grid()).toEqual(
       cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
     );
@@ -102,11 +104,13 @@ describe('DressingPage', () => {
       await page.tap('#btnCloseVideo');
       expect(page.view()).toBeNull();
     }
-    expect(element.querySelector('app-closing-note') !== null).toBe(cards.length === 0);
+    expect(page.closingNote()).toEqual(
+      cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
+    );
   });
 
   it('shows the German texts: four lines under "Anziehen" and three under "Ausziehen" for the pullover', async () => {
-    const page = videoTopicHarness(DressingPage, { tables: AppTables });
+    const page = dressing({ lang: 'de' });
     await page.open(2);
     expect(page.grid().map((c) => c.shown)).toEqual([
       'Wickeln',
@@ -123,7 +127,7 @@ describe('DressingPage', () => {
   });
 
   it('titles the cards in French when French is current', async () => {
-    const page = videoTopicHarness(DressingPage, { tables: AppTables, lang: 'fr' });
+    const page = dressing({ lang: 'fr' });
     await page.open(6);
     expect(page.grid().map((c) => c.shown)).toEqual([
       'Habiller/déshabiller la jaquette',
@@ -136,7 +140,7 @@ describe('DressingPage', () => {
     ['trousers, then pullover', 'dressing_pants', 'dressing_pullover', BRACKET_A[3]],
     ['the pullover twice', 'dressing_pullover', 'dressing_pullover', BRACKET_A[3]],
   ])('tapping the %s shows only the card tapped last', async (_, first, second, expected) => {
-    const page = videoTopicHarness(DressingPage);
+    const page = dressing();
     await page.open(2);
     await page.tapCard(first);
     await page.tap('#btnCloseVideo');
@@ -147,7 +151,7 @@ describe('DressingPage', () => {
   it.each(['none', 'unknown'])(
     'with the connection "%s" at entry a card shows its title, the no-network note and close only',
     async (connectionType) => {
-      const page = videoTopicHarness(DressingPage, { connectionType });
+      const page = dressing({ connectionType });
       await page.open(3);
       await page.tapCard('dressing_pullover');
       expect(page.view()).toEqual({
@@ -162,14 +166,14 @@ describe('DressingPage', () => {
   );
 
   it('reads the connection on every entry', async () => {
-    const page = videoTopicHarness(DressingPage, { connectionType: 'cellular' });
+    const page = dressing({ connectionType: 'cellular' });
     await page.open(3);
     await page.tapCard('dressing_jacket');
     expect(page.view()?.noNetwork).toBe(false);
   });
 
   it('hides the back button while the film shows and moves the title to the left', async () => {
-    const page = videoTopicHarness(DressingPage);
+    const page = dressing();
     await page.open(2);
     expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
     await page.tapCard('dressing_diaper');
@@ -182,7 +186,7 @@ describe('DressingPage', () => {
     'in the %s shell: a card frees the orientation, the player hands its address to the full-screen player, close and leave lock portrait',
     async (system) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const page = videoTopicHarness(DressingPage, { system });
+      const page = dressing({ system });
       await page.open(6);
       expect(page.calls).toEqual([]);
       await page.tapCard('dressing_pants');
@@ -204,7 +208,7 @@ describe('DressingPage', () => {
   );
 
   it('in a desktop browser the player tap leaves the film to play in place', async () => {
-    const page = videoTopicHarness(DressingPage);
+    const page = dressing();
     await page.open(2);
     await page.tapCard('dressing_diaper');
     await page.tap('app-inline-video video');
@@ -212,7 +216,7 @@ describe('DressingPage', () => {
   });
 
   it('leads on from the closing note to the motor development, portrait first', async () => {
-    const page = videoTopicHarness(DressingPage, { tables: AppTables });
+    const page = dressing({ lang: 'de' });
     const element = await page.open(9);
     expect(element.querySelector('app-closing-note')?.textContent).toContain('Kleiden');
     await page.tap('app-closing-note ion-button');

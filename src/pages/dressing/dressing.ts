@@ -34,8 +34,8 @@ export class DressingPage {
   protected readonly currentVideoTitle = signal('');
   protected readonly explanation = signal(NO_EXPLANATION);
 
-  ionViewDidEnter(): void {
-    this.topic.enter();
+  async ionViewDidEnter(): Promise<void> {
+    await this.topic.enter();
   }
 
   ionViewDidLeave(): void {
