@@ -29,7 +29,8 @@ export const AppModule: ApplicationConfig = {
       }),
     ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonText: '', mode: 'md', animated: false }),
+    // Modal parameters reach the pages as signal inputs.
+    provideIonicAngular({ backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true }),
     provideTranslateService({ loader: provideTranslateLoader(LanguageLoader) }),
   ],
 };

@@ -1,3 +1,5 @@
+import { VideoFile } from './video-files';
+
 /** The values that differ between a development build and a release build. */
 export interface BuildSettings {
   /** Switches the framework into production mode. */
@@ -8,4 +10,6 @@ export interface BuildSettings {
   appId: string;
   /** Passphrase of the encrypted settings on Android: 32 letters and digits. */
   settingsPassphrase: string;
+  /** Streaming address of each video, by its file name. */
+  videoUrls: Readonly<Record<VideoFile, string>>;
 }

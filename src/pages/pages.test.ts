@@ -10,8 +10,6 @@ import { DressingPage } from './dressing/dressing';
 import { FirsttimePage } from './firsttime/firsttime';
 import { HomePage } from './home/home';
 import { PositioningPage } from './positioning/positioning';
-import { HintPage } from './sensorimotor/hint/hint';
-import { SensoVideoPage } from './sensorimotor/sensovideo/sensovideo';
 import { SensoriMotorPage } from './sensorimotor/sensorimotor';
 import { SettingsPage } from './settings/settings';
 
@@ -32,8 +30,6 @@ describe('page title bars', () => {
     ['change of position', ChangePositionPage, 'change-position_title', { back: true, logo: true }],
     ['sensorimotor', SensoriMotorPage, 'sensorimotor_title', { back: true, logo: true }],
     ['first-time (modal)', FirsttimePage, 'firsttimeSettingsTitle', { back: false, logo: false }],
-    ['hint (modal)', HintPage, 'sensorimotor_hint_title', { back: false, logo: false }],
-    ['video (modal)', SensoVideoPage, 'sensorimotor_video_title', { back: false, logo: false }],
     ['disclaimer (modal)', DisclaimerPage, 'disclaimerSettings_title', { back: false, logo: false }],
   ])('%s page', (_name, page, titleKey, { back, logo }) => {
     const fixture = TestBed.createComponent(page);

@@ -7,15 +7,26 @@ import { Shell } from './shell';
 export class FullscreenVideo {
   private readonly shell = inject(Shell);
 
-  /** Streams the address in the phone's full-screen player; false where there is none or it failed. */
+  /** Only the phone shell has a full-screen player. */
+  get available(): boolean {
+    return this.shell.isNative;
+  }
+
+  /**
+   * Streams the address full screen in landscape, without controls, closing at the end; false where
+   * there is no player or it failed. A relative address (the development clips) is resolved against
+   * the app's own origin, since the native player cannot.
+   */
   async play(url: string): Promise<boolean> {
-    if (!this.shell.isNative) return false;
+    if (!this.available) return false;
     return orFallback('video player', false, async () => {
       const result = await VideoPlayer.initPlayer({
         mode: 'fullscreen',
-        url,
+        url: new URL(url, document.baseURI).href,
         playerId: 'fullscreen',
         componentTag: 'div',
+        displayMode: 'landscape',
+        showControls: false,
         exitOnEnd: true,
       });
       return result.result === true;

@@ -1,10 +1,112 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element/bundle';
+import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { TypeOfUser } from '../../enums/type-of-user';
+import { Orientation } from '../../platform/orientation';
+import { ChildDate } from '../../providers/child-date';
+import { LocalStorage } from '../../providers/local-storage';
+import { UserData } from '../../providers/user-data';
+import { HintPage } from './hint/hint';
+import { SensoMilestone } from './sensovideo/senso-videos';
+import { SensoVideoPage } from './sensovideo/sensovideo';
+import { SENSO_SLIDES, slideForAge, slideForMilestone } from './slides';
+
+register();
+
+const SLIDE_SPEED_MS = 300;
+const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, TypeOfUser.RELATIVE, TypeOfUser.MEDICAL];
 
 @Component({
   selector: 'app-page-sensorimotor',
   templateUrl: './sensorimotor.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './sensorimotor.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    TitleBar,
+    RichText,
+    TranslatePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class SensoriMotorPage {}
+export class SensoriMotorPage {
+  private readonly localStorage = inject(LocalStorage);
+  private readonly userData = inject(UserData);
+  private readonly childDate = inject(ChildDate);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly orientation = inject(Orientation);
+  /** Set when a milestone reminder opened the page; every entry of this page then goes to its slide. */
+  private readonly milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  protected readonly slideTable = SENSO_SLIDES;
+
+  ionViewWillEnter(): void {
+    const swiper = this.swiper();
+    swiper.params.speed = prefersReducedMotion() ? 0 : SLIDE_SPEED_MS;
+    const showHint = !this.localStorage.getSensoHintNeverAgain();
+    if (showHint) {
+      void this.openModal(HintPage);
+      return;
+    }
+    if (!USER_TYPES.includes(this.userData.getUserType())) return;
+    const index =
+      this.milestoneFromNotificaton === undefined
+        ? slideForAge(this.childDate.determineAgeOfChildInMonths())
+        : slideForMilestone(this.milestoneFromNotificaton);
+    swiper.slideTo(index, swiper.params.speed);
+  }
+
+  ionViewDidLeave(): void {
+    void this.orientation.lockPortrait();
+  }
+
+  protected showVideo(milestone: SensoMilestone): void {
+    void this.openModal(SensoVideoPage, { milestone });
+  }
+
+  private async openModal(component: typeof HintPage | typeof SensoVideoPage, props?: object): Promise<void> {
+    const modal = await this.modalCtrl.create({ component, componentProps: props });
+    await modal.present();
+  }
+
+  /** Started on the first entry, when the page is in the document. */
+  private swiper(): SwiperContainer['swiper'] {
+    const element = this.slides().nativeElement;
+    if (!element.swiper) {
+      Object.assign(element, {
+        keyboard: { enabled: true },
+        pagination: { clickable: true },
+        // Bullets are named by their number alone, so they read the same in both languages.
+        a11y: { paginationBulletMessage: '{{index}}', containerRoleDescriptionMessage: null },
+      });
+      element.initialize();
+    }
+    return element.swiper;
+  }
+}
+
+function milestoneOf(state: Record<string, unknown> | undefined): number | undefined {
+  const value = state?.['milestone'];
+  return value === undefined || value === null ? undefined : Number(value);
+}
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}

@@ -1,10 +1,59 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TitleBar } from '../../../components/title-bar/title-bar';
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonToggle,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RichText } from '../../../components/rich-text/rich-text';
+import { StatusBarLook } from '../../../platform/status-bar-look';
+import { LocalStorage } from '../../../providers/local-storage';
 
+/** How to read the stages; opens on every entry of the sensorimotor page until switched off here. */
 @Component({
   selector: 'app-page-hint',
   templateUrl: './hint.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './hint.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonToggle,
+    IonButton,
+    RichText,
+    TranslatePipe,
+  ],
 })
-export class HintPage {}
+export class HintPage {
+  private readonly localStorage = inject(LocalStorage);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  /** Starts off: the page only opens while "never again" is not stored. */
+  protected readonly hintNeverAgain = signal(false);
+
+  constructor() {
+    void inject(StatusBarLook).doNotOverlay();
+  }
+
+  /** The choice counts only once saved; the page stays open. */
+  protected async setHintNeverAgain(): Promise<void> {
+    this.localStorage.setSensoHintNeverAgain(this.hintNeverAgain());
+    const message = await firstValueFrom(this.translate.get('saveSensoHintSuccess'));
+    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  protected dismissHint(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

@@ -1,10 +1,64 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TitleBar } from '../../../components/title-bar/title-bar';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { InlineVideo } from '../../../components/inline-video/inline-video';
+import { NoNetwork } from '../../../components/no-network/no-network';
+import { StatusBarLook } from '../../../platform/status-bar-look';
+import { VideoStreaming, videoUrl } from '../../../providers/video-streaming';
+import { SENSO_VIDEOS } from './senso-videos';
 
+/** The video of one stage, opened over the sensorimotor page with the stage's milestone. */
 @Component({
   selector: 'app-page-sensovideo',
   templateUrl: './sensovideo.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './sensovideo.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    InlineVideo,
+    NoNetwork,
+    TranslatePipe,
+  ],
 })
-export class SensoVideoPage {}
+export class SensoVideoPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly streaming = inject(VideoStreaming);
+
+  /** 0, 3, 6, 9, 12 or 1215; any other value shows no title and no video address. */
+  readonly milestone = input(NaN, { transform: (value: unknown) => Number(value) });
+  protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
+  protected readonly videoSource = computed(() => {
+    const video = this.video();
+    return video ? videoUrl(video.file) : '';
+  });
+  /** Unknown until the check on entry answers, so no download starts while the phone is offline. */
+  protected readonly hasNetworkConnection = signal<boolean | undefined>(undefined);
+
+  constructor() {
+    void inject(StatusBarLook).doNotOverlay();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.hasNetworkConnection.set(await this.streaming.hasNetworkConnection());
+  }
+
+  protected toggleVideo(): void {
+    if (this.videoSource()) void this.streaming.playFullscreen(this.videoSource());
+  }
+
+  protected dismissVideo(): void {
+    void this.modalCtrl.dismiss();
+  }
+}

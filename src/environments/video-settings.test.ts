@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { environment } from './environment';
+import { VIDEO_FILES } from './video-files';
+
+const CLIPS = 'src/sample-videos';
+
+describe('development video addresses', () => {
+  it('point every video file at a sample clip that is there, and at nothing else', () => {
+    expect(VIDEO_FILES).toHaveLength(23);
+    expect(Object.keys(environment.videoUrls).sort()).toEqual([...VIDEO_FILES].sort());
+    for (const file of VIDEO_FILES) expect(environment.videoUrls[file]).toBe(`assets/sample-videos/${file}`);
+    expect(readdirSync(CLIPS).sort()).toEqual([...VIDEO_FILES].sort());
+  });
+
+  it('are small H.264 MP4 clips, 2 MB at most together', () => {
+    let total = 0;
+    for (const file of VIDEO_FILES) {
+      const bytes = readFileSync(join(CLIPS, file));
+      total += statSync(join(CLIPS, file)).size;
+      expect(bytes.subarray(4, 8).toString('latin1'), file).toBe('ftyp');
+      expect(bytes.includes('avc1'), file).toBe(true);
+    }
+    expect(total).toBeLessThanOrEqual(2 * 1024 * 1024);
+  });
+
+  it('ship with the development and production builds only, never with a release build', () => {
+    interface Assets {
+      assets?: { input: string }[];
+    }
+    const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build as {
+      options: Assets;
+      configurations: Record<'development' | 'production' | 'release', Assets>;
+    };
+    // A configuration without its own list takes the one of the options.
+    const inputs = (assets: Assets['assets']) => (assets ?? build.options.assets ?? []).map((a) => a.input);
+    expect(inputs(build.options.assets)).not.toContain(CLIPS);
+    expect(inputs(build.configurations.development.assets)).toContain(CLIPS);
+    expect(inputs(build.configurations.production.assets)).toContain(CLIPS);
+    expect(inputs(build.configurations.release.assets)).not.toContain(CLIPS);
+  });
+});
+
+describe('release video addresses', () => {
+  const script = resolve('scripts/release-settings.mjs');
+  let dir: string;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'release-settings-'));
+    mkdirSync(join(dir, 'src/environments'), { recursive: true });
+    copyFileSync('src/environments/video-files.ts', join(dir, 'src/environments/video-files.ts'));
+  });
+
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const variable = (file: string) => `QUORVEL_VIDEO_${file.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
+  const address = (file: string) => `https://store.example/videos/${file}?sv=2031&sig=abc%3D`;
+  const complete = (): Record<string, string> => ({
+    QUORVEL_TRACKING_URL: 'https://usage.example/usage/recordusage',
+    QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
+    QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
+    ...Object.fromEntries(VIDEO_FILES.map((file) => [variable(file), address(file)])),
+  });
+  const run = (env: Record<string, string>) =>
+    spawnSync(process.execPath, [script], {
+      cwd: dir,
+      env: { PATH: process.env['PATH'] ?? '', ...env },
+      encoding: 'utf8',
+    });
+
+  it('takes one variable per video file, named after the file', () => {
+    const result = run(complete());
+    expect(result.status).toBe(0);
+    const written = readFileSync(join(dir, 'src/environments/release-settings.ts'), 'utf8');
+    for (const file of VIDEO_FILES)
+      expect(written).toContain(`${JSON.stringify(file)}: ${JSON.stringify(address(file))}`);
+  });
+
+  it.each([
+    ['missing', undefined, 'QUORVEL_VIDEO_678_ROLLING_MP4 is not set'],
+    [
+      'another file',
+      'https://store.example/videos/678_months_rolling.mp4?sig=1',
+      'QUORVEL_VIDEO_678_ROLLING_MP4 is not',
+    ],
+    ['not https', 'http://store.example/videos/678_rolling.mp4', 'QUORVEL_VIDEO_678_ROLLING_MP4 is not'],
+  ])('stops the build when one address is %s', (_case, value, message) => {
+    const env = complete();
+    if (value === undefined) delete env['QUORVEL_VIDEO_678_ROLLING_MP4'];
+    else env['QUORVEL_VIDEO_678_ROLLING_MP4'] = value;
+    const result = run(env);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(message);
+    expect(result.stderr.match(/^ {2}- /gm)).toHaveLength(1);
+  });
+});

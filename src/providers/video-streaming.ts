@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { environment } from '../environments/environment';
+import { VideoFile } from '../environments/video-files';
+import { FullscreenVideo } from '../platform/fullscreen-video';
+import { NetworkInfo } from '../platform/network-info';
+
+/** The streaming address of a video, from the build settings. */
+export function videoUrl(file: VideoFile): string {
+  return environment.videoUrls[file];
+}
+
+/** What the video views need from the phone: whether a video can stream, and the full-screen player. */
+@Injectable({ providedIn: 'root' })
+export class VideoStreaming {
+  private readonly networkInfo = inject(NetworkInfo);
+  private readonly fullscreenVideo = inject(FullscreenVideo);
+
+  /** False when the phone reports no connection, or cannot tell. */
+  async hasNetworkConnection(): Promise<boolean> {
+    const type = await this.networkInfo.connectionType();
+    return type !== 'none' && type !== 'unknown';
+  }
+
+  /** Hands the address to the phone's full-screen player; outside the shell the inline player plays it in place. */
+  async playFullscreen(url: string): Promise<void> {
+    if (!this.fullscreenVideo.available) return;
+    const played = await this.fullscreenVideo.play(url);
+    console.log(played ? 'Video played' : 'Error streaming');
+  }
+}
