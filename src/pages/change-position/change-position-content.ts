@@ -7,8 +7,7 @@ const ROLLING_LAP = 'assets/imgs/change-position/rolling-lap.jpg';
 
 /** A card of this page opens the single-video view, or the two-video view when `twoVideos` is true. */
 export type ChangePositionCardEntry =
-  | (VideoCardEntry & { twoVideos: false })
-  | (TwoVideoCardEntry & { twoVideos: true });
+  (VideoCardEntry & { twoVideos: false }) | (TwoVideoCardEntry & { twoVideos: true });
 
 /** The caption keys and the second film's title, looked up together when the page is created. */
 export const CHANGE_POSITION_CAPTION_KEYS = [

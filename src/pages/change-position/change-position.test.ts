@@ -31,9 +31,14 @@ function single(
 
 // Without string tables every text shows as its key, so the table names the keys.
 const BRACKET_A: ExpectedCard[] = [
-  single(0, 'change-position_pickup_laydown', 'pickup-laydown.jpg', '012_months_pickup_laydown.mp4', [], [
-    numbered('change-position_pickup_laydown_explanation', 3),
-  ]),
+  single(
+    0,
+    'change-position_pickup_laydown',
+    'pickup-laydown.jpg',
+    '012_months_pickup_laydown.mp4',
+    [],
+    [numbered('change-position_pickup_laydown_explanation', 3)],
+  ),
   single(
     1,
     'change-position_rolling',
@@ -42,18 +47,33 @@ const BRACKET_A: ExpectedCard[] = [
     ['change-position_rolling_explanation_header1', 'change-position_rolling_explanation_header2'],
     [numbered('change-position_rolling_explanation_1_', 3), numbered('change-position_rolling_explanation_2_', 2)],
   ),
-  single(2, 'change-position_rolling_arm', 'rolling-arm.jpg', '012_months_rolling_arm.m4v', [], [
-    numbered('change-position_rolling_arm_explanation', 5),
-  ]),
-  single(3, 'change-position_rolling_lap', 'rolling-lap.jpg', '012_months_rolling_lap.m4v', [], [
-    numbered('change-position_rolling_lap_explanation', 4),
-  ]),
+  single(
+    2,
+    'change-position_rolling_arm',
+    'rolling-arm.jpg',
+    '012_months_rolling_arm.m4v',
+    [],
+    [numbered('change-position_rolling_arm_explanation', 5)],
+  ),
+  single(
+    3,
+    'change-position_rolling_lap',
+    'rolling-lap.jpg',
+    '012_months_rolling_lap.m4v',
+    [],
+    [numbered('change-position_rolling_lap_explanation', 4)],
+  ),
 ];
 
 const BRACKET_B: ExpectedCard[] = [
-  single(0, 'change-position_pickup_laydown', 'pickup-laydown.jpg', '345_months_pickup_laydown.mp4', [], [
-    numbered('change-position_pickup_laydown_3_explanation', 3),
-  ]),
+  single(
+    0,
+    'change-position_pickup_laydown',
+    'pickup-laydown.jpg',
+    '345_months_pickup_laydown.mp4',
+    [],
+    [numbered('change-position_pickup_laydown_3_explanation', 3)],
+  ),
   single(
     1,
     'change-position_rolling',
@@ -62,12 +82,22 @@ const BRACKET_B: ExpectedCard[] = [
     ['change-position_rolling_explanation_header1', 'change-position_rolling_explanation_header2'],
     [numbered('change-position_rolling_3_explanation_1_', 3), numbered('change-position_rolling_3_explanation_2_', 2)],
   ),
-  single(2, 'change-position_rolling_arm', 'rolling-arm.jpg', '345_months_rolling_arm.mp4', [], [
-    numbered('change-position_rolling_arm_3_explanation', 5),
-  ]),
-  single(3, 'change-position_rolling_lap', 'rolling-lap.jpg', '345_months_rolling_lap.mp4', [], [
-    numbered('change-position_rolling_lap_3_explanation', 4),
-  ]),
+  single(
+    2,
+    'change-position_rolling_arm',
+    'rolling-arm.jpg',
+    '345_months_rolling_arm.mp4',
+    [],
+    [numbered('change-position_rolling_arm_3_explanation', 5)],
+  ),
+  single(
+    3,
+    'change-position_rolling_lap',
+    'rolling-lap.jpg',
+    '345_months_rolling_lap.mp4',
+    [],
+    [numbered('change-position_rolling_lap_3_explanation', 4)],
+  ),
 ];
 
 const PICKUP_6: ExpectedCard = {
@@ -78,7 +108,10 @@ const PICKUP_6: ExpectedCard = {
     titles: ['change-position_pickup_laydown', 'change-position_laydown_to_stomach'],
     videos: ['678_months_pickup_laydown.mp4', '678_months_pickup_laydown_stomach.mp4'],
     headings: [],
-    lines: [numbered('change-position_pickup_6_explanation', 3), numbered('change-position_laydown_to_stomach_6_explanation', 3)],
+    lines: [
+      numbered('change-position_pickup_6_explanation', 3),
+      numbered('change-position_laydown_to_stomach_6_explanation', 3),
+    ],
     noNetwork: false,
     close: 'btnCloseVideo2',
   },
@@ -118,22 +151,25 @@ describe('ChangePositionPage', () => {
     [6, 'C', BRACKET_C],
     [8, 'C', BRACKET_C],
     [9, 'D', []],
-  ])('at a corrected age of %i months shows the cards of bracket %s, each with its films and lines', async (age, _, cards) => {
-    const page = changePosition();
-    await page.open(age);
-    expect(page.grid()).toEqual(
-      cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
-    );
-    for (const card of cards) {
-      await page.tapCard(card.caption);
-      expect(page.view()).toEqual(card.view);
-      await page.tap(`#${card.view.close}`);
-      expect(page.view()).toBeNull();
-    }
-    expect(page.closingNote()).toEqual(
-      cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
-    );
-  });
+  ])(
+    'at a corrected age of %i months shows the cards of bracket %s, each with its films and lines',
+    async (age, _, cards) => {
+      const page = changePosition();
+      await page.open(age);
+      expect(page.grid()).toEqual(
+        cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
+      );
+      for (const card of cards) {
+        await page.tapCard(card.caption);
+        expect(page.view()).toEqual(card.view);
+        await page.tap(`#${card.view.close}`);
+        expect(page.view()).toBeNull();
+      }
+      expect(page.closingNote()).toEqual(
+        cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
+      );
+    },
+  );
 
   it('shows the German titles of the two films and the single heading of rolling back', async () => {
     const page = changePosition({ lang: 'de' });

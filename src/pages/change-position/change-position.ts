@@ -73,7 +73,6 @@ export class ChangePositionPage {
       this.show2Video.set(true);
     } else {
       this.explanation.set(explanationTexts(card, this.translate));
-      this.explanation2.set(NO_EXPLANATION);
       this.showVideo.set(true);
     }
   }

@@ -41,8 +41,20 @@ const BRACKET_A: ExpectedCard[] = [
 ];
 
 const BRACKET_B: ExpectedCard[] = [
-  plain(0, 'dressing_diaper', 'diaper.jpg', '012_months_change_diaper.m4v', numbered('dressing_diaper_3_explanation', 4)),
-  plain(1, 'dressing_jacket', 'jacket.jpg', '012_months_jacket_on_off.m4v', numbered('dressing_jacket_3_explanation', 4)),
+  plain(
+    0,
+    'dressing_diaper',
+    'diaper.jpg',
+    '012_months_change_diaper.m4v',
+    numbered('dressing_diaper_3_explanation', 4),
+  ),
+  plain(
+    1,
+    'dressing_jacket',
+    'jacket.jpg',
+    '012_months_jacket_on_off.m4v',
+    numbered('dressing_jacket_3_explanation', 4),
+  ),
   plain(2, 'dressing_pants', 'pants.jpg', '012_months_pants_on_off.m4v', numbered('dressing_pants_3_explanation', 2)),
   {
     id: 3,
@@ -92,22 +104,25 @@ describe('DressingPage', () => {
     [6, 'C', BRACKET_C],
     [8, 'C', BRACKET_C],
     [9, 'D', []],
-  ])('at a corrected age of %i months shows the cards of bracket %s, each with its film and lines', async (age, _, cards) => {
-    const page = dressing();
-    await page.open(age);
-    expect(page.grid()).toEqual(
-      cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
-    );
-    for (const card of cards) {
-      await page.tapCard(card.caption);
-      expect(page.view()).toEqual(viewOf(card));
-      await page.tap('#btnCloseVideo');
-      expect(page.view()).toBeNull();
-    }
-    expect(page.closingNote()).toEqual(
-      cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
-    );
-  });
+  ])(
+    'at a corrected age of %i months shows the cards of bracket %s, each with its film and lines',
+    async (age, _, cards) => {
+      const page = dressing();
+      await page.open(age);
+      expect(page.grid()).toEqual(
+        cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
+      );
+      for (const card of cards) {
+        await page.tapCard(card.caption);
+        expect(page.view()).toEqual(viewOf(card));
+        await page.tap('#btnCloseVideo');
+        expect(page.view()).toBeNull();
+      }
+      expect(page.closingNote()).toEqual(
+        cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
+      );
+    },
+  );
 
   it('shows the German texts: four lines under "Anziehen" and three under "Ausziehen" for the pullover', async () => {
     const page = dressing({ lang: 'de' });
