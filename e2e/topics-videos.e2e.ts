@@ -27,17 +27,33 @@ async function openTopic(page: Page, route: RouteName, months: number, offline =
   }, JSON.stringify(settings));
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
-  if (offline) {
-    // The pages and pictures are fetched at start; only the films need the network.
-    await page.waitForLoadState('networkidle');
-    await page.context().setOffline(true);
-  }
+  if (offline) await goOffline(page);
   await page.evaluate((path) => {
     history.pushState({}, '', path);
     dispatchEvent(new PopStateEvent('popstate'));
   }, `/${route}`);
   await expect(page).toHaveURL(new RegExp(`/${route}$`));
   return page.locator(route === RouteName.DressingPage ? 'app-page-dressing' : 'app-page-change-position');
+}
+
+/**
+ * On the phone the app's own files come with it and only the films need the network; here the browser
+ * reports being offline from now on and every film request fails, while the app's files stay served.
+ */
+async function goOffline(page: Page): Promise<void> {
+  await page.route(FILM, (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    dispatchEvent(new Event('offline'));
+  });
+}
+
+const FILM = /\.(mp4|m4v)$/;
+
+function filmRequests(page: Page): string[] {
+  const films: string[] = [];
+  page.on('request', (r) => FILM.test(r.url()) && films.push(r.url()));
+  return films;
 }
 
 function errorsOf(page: Page): string[] {
@@ -127,6 +143,7 @@ test.describe('offline at entry', () => {
   ]) {
     test(`a ${route} video view shows its title, the no-network note and close only`, async ({ page }) => {
       const errors = errorsOf(page);
+      const films = filmRequests(page);
       const topic = await openTopic(page, route, months, true);
       await card(topic, caption).click();
 
@@ -136,6 +153,7 @@ test.describe('offline at entry', () => {
       await expect(view(topic).locator('ion-button')).toHaveCount(1);
       await view(topic).locator(`#${close}`).click();
       await expect(view(topic)).toHaveCount(0);
+      expect(films).toEqual([]);
       expect(errors).toEqual([]);
     });
   }

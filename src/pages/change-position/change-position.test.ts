@@ -254,6 +254,25 @@ describe('ChangePositionPage', () => {
       expect(page.calls.filter((c) => c.startsWith('fullscreen'))).toEqual([]);
     });
 
+    it.each([
+      ['started', true],
+      ['paused', false],
+    ])('leave a film alone that the tap itself %s, as desktop controls do', async (_, pausedBefore) => {
+      const paused = new Map<HTMLMediaElement, boolean>();
+      vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
+        return paused.get(this) ?? true;
+      });
+      const page = changePosition();
+      const element = await page.open(2);
+      await page.tapCard('change-position_rolling');
+      const video = element.querySelector('video')!;
+      paused.set(video, pausedBefore);
+      // Listeners added later run after the page's, as the film's own handling of a tap does.
+      video.addEventListener('click', () => paused.set(video, !paused.get(video)));
+      await page.tap('app-inline-video video');
+      expect([played.length, paused.get(video), video.volume]).toEqual([0, !pausedBefore, 0]);
+    });
+
     it('log a refused start once and keep the view', async () => {
       vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValueOnce(new Error('not allowed'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

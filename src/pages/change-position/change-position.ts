@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteName } from '../../app/route-names';
@@ -11,7 +11,6 @@ import { TitleBar } from '../../components/title-bar/title-bar';
 import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/video-lines/video-lines';
 import { VideoTopic } from '../../components/video-view/video-topic';
 import { VideoView } from '../../components/video-view/video-view';
-import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { videoUrl } from '../../providers/video-streaming';
 import { CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS } from './change-position-content';
@@ -26,8 +25,8 @@ export class ChangePositionPage {
   private readonly translate = inject(TranslateService);
   private readonly orientation = inject(Orientation);
   private readonly navCtrl = inject(NavController);
-  private readonly videoplayer = viewChild('videoplayer', { read: ElementRef<HTMLElement> });
-  private readonly videoplayer2 = viewChild('videoplayer2', { read: ElementRef<HTMLElement> });
+  private readonly videoplayer = viewChild('videoplayer', { read: InlineVideo });
+  private readonly videoplayer2 = viewChild('videoplayer2', { read: InlineVideo });
 
   // Start age 0: until the age is read the page shows the (empty) grid, never the closing note.
   protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS, 0);
@@ -79,12 +78,12 @@ export class ChangePositionPage {
 
   /** Starts the first film where it stands, silent. */
   protected toggleVideo(): void {
-    playInPlace(this.videoplayer(), true);
+    this.videoplayer()?.startInPlace({ silent: true });
   }
 
   /** Starts the second film of the two-video view where it stands. */
   protected toggleVideo2(): void {
-    playInPlace(this.videoplayer2(), false);
+    this.videoplayer2()?.startInPlace({ silent: false });
   }
 
   protected closeVideo(): void {
@@ -101,11 +100,4 @@ export class ChangePositionPage {
     void this.navCtrl.navigateForward(RouteName.SensoriMotorPage);
     void this.orientation.lockPortrait();
   }
-}
-
-function playInPlace(player: ElementRef<HTMLElement> | undefined, silent: boolean): void {
-  const video = player?.nativeElement.querySelector('video');
-  if (!video) return;
-  if (silent) video.volume = 0;
-  video.play().catch((e: unknown) => logFailure('inline video', e));
 }
