@@ -73,17 +73,14 @@ test.describe('dressing', () => {
   test('the pullover card shows four lines under ANZIEHEN and three under AUSZIEHEN', async ({ page }) => {
     const errors = errorsOf(page);
     const topic = await openTopic(page, RouteName.DressingPage, 2);
-    expect(await shown(topic.locator('app-card-grid ion-card-title'))).toEqual([
-      'WICKELN',
-      'JACKE AN- UND AUSZIEHEN',
-      'HOSEN AUS- UND ANZIEHEN',
-      'PULLOVER AN- UND AUSZIEHEN',
-    ]);
+    await expect
+      .poll(() => shown(topic.locator('app-card-grid ion-card-title')))
+      .toEqual(['WICKELN', 'JACKE AN- UND AUSZIEHEN', 'HOSEN AUS- UND ANZIEHEN', 'PULLOVER AN- UND AUSZIEHEN']);
     await card(topic, 'Pullover an- und ausziehen').click();
 
     await expect(view(topic).locator('ion-card-title')).toHaveText('Pullover an- und ausziehen');
     await expect(view(topic).locator('video')).toHaveCount(1);
-    expect(await shown(view(topic).locator('app-video-lines h3'))).toEqual(['ANZIEHEN', 'AUSZIEHEN']);
+    await expect.poll(() => shown(view(topic).locator('app-video-lines h3'))).toEqual(['ANZIEHEN', 'AUSZIEHEN']);
     const lists = view(topic).locator('app-video-lines ul');
     await expect(lists).toHaveCount(2);
     await expect(lists.nth(0).locator('li')).toHaveCount(4);
@@ -111,7 +108,7 @@ test.describe('change of position', () => {
   test('the 6–8 month pick-up card shows two players and the second title', async ({ page }) => {
     const errors = errorsOf(page);
     const topic = await openTopic(page, RouteName.ChangePositionPage, 7);
-    expect(await shown(topic.locator('app-card-grid ion-card-title'))).toEqual(['AUFNEHMEN', 'ROLLEN']);
+    await expect.poll(() => shown(topic.locator('app-card-grid ion-card-title'))).toEqual(['AUFNEHMEN', 'ROLLEN']);
     await card(topic, 'Aufnehmen').click();
 
     await expect(view(topic).locator('ion-card-title')).toHaveText('Aufnehmen');
@@ -130,7 +127,7 @@ test.describe('change of position', () => {
   test('the rolling card of 6–8 months shows one heading over one line', async ({ page }) => {
     const topic = await openTopic(page, RouteName.ChangePositionPage, 6);
     await card(topic, 'Rollen').click();
-    expect(await shown(view(topic).locator('app-video-lines h3'))).toEqual(['BAUCHLAGE IN RÜCKENLAGE']);
+    await expect.poll(() => shown(view(topic).locator('app-video-lines h3'))).toEqual(['BAUCHLAGE IN RÜCKENLAGE']);
     await expect(view(topic).locator('app-video-lines li')).toHaveCount(1);
     await expect(topic.locator('ion-back-button')).toHaveCount(0);
   });

@@ -41,6 +41,7 @@ export interface VideoTopicOptions {
 export class VideoTopicHarness<T extends VideoTopicPage> {
   readonly calls: string[] = [];
   private fixture?: ComponentFixture<T>;
+  private scrollToTop?: ReturnType<typeof vi.fn>;
 
   constructor(
     private readonly page: Type<T>,
@@ -81,8 +82,9 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
 
   /** Opens the page at a corrected age of `age` months, with its captions looked up. */
   async open(age: number): Promise<HTMLElement> {
-    const { fixture } = await openAt(this.page, age);
+    const { fixture, scrollToTop } = await openAt(this.page, age);
     this.fixture = fixture;
+    this.scrollToTop = scrollToTop;
     await this.settle();
     return this.element;
   }
@@ -143,6 +145,11 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
       backButton: this.element.querySelector('ion-back-button') !== null,
       title: title?.contains('back-btn') ? 'back-btn' : title?.contains('main-title') ? 'main-title' : 'neither',
     };
+  }
+
+  /** How often the page asked to be scrolled to its top. */
+  get scrolledToTop(): number {
+    return this.scrollToTop?.mock.calls.length ?? 0;
   }
 
   get element(): HTMLElement {

@@ -226,6 +226,7 @@ describe('ChangePositionPage', () => {
     await page.tap('#btnCloseVideo2');
     await page.tapCard('change-position_rolling');
     expect(page.header()).toEqual({ backButton: false, title: 'main-title' });
+    expect(page.scrolledToTop).toBe(2);
   });
 
   describe('the players', () => {

@@ -25,6 +25,7 @@ export class ChangePositionPage {
   private readonly translate = inject(TranslateService);
   private readonly orientation = inject(Orientation);
   private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
   private readonly videoplayer = viewChild('videoplayer', { read: InlineVideo });
   private readonly videoplayer2 = viewChild('videoplayer2', { read: InlineVideo });
 
@@ -57,6 +58,8 @@ export class ChangePositionPage {
     if (!card) return;
     // The film may be watched in landscape.
     void this.orientation.unlock();
+    // A card of a lower row would otherwise open its view scrolled past the film's title.
+    void this.content().scrollToTop();
     this.videoSource.set(videoUrl(card.videoFile));
     this.currentVideoTitle.set(tapped.title);
     if (card.twoVideos) {

@@ -187,12 +187,13 @@ describe('DressingPage', () => {
     expect(page.view()?.noNetwork).toBe(false);
   });
 
-  it('hides the back button while the film shows and moves the title to the left', async () => {
+  it('hides the back button while the film shows, moves the title to the left and shows the view from its top', async () => {
     const page = dressing();
     await page.open(2);
     expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
-    await page.tapCard('dressing_diaper');
+    await page.tapCard('dressing_pullover');
     expect(page.header()).toEqual({ backButton: false, title: 'main-title' });
+    expect(page.scrolledToTop).toBe(1);
     await page.tap('#btnCloseVideo');
     expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
   });

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteName } from '../../app/route-names';
@@ -26,6 +26,7 @@ export class DressingPage {
   private readonly orientation = inject(Orientation);
   private readonly videoStreaming = inject(VideoStreaming);
   private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
 
   // Start age 2: until the age is read the page shows the (empty) grid, never the closing note.
   protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS, 2);
@@ -47,6 +48,8 @@ export class DressingPage {
     if (!card) return;
     // The film may be watched in landscape.
     void this.orientation.unlock();
+    // A card of a lower row would otherwise open its view scrolled past the film's title.
+    void this.content().scrollToTop();
     this.videoSource.set(videoUrl(card.videoFile));
     this.currentVideoTitle.set(tapped.title);
     this.showVideo.set(true);
