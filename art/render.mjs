@@ -10,8 +10,8 @@ const artDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 
 // Topic pictures are drawn 800x600. Grid cards show them at most 320 css px wide and detail
-// sections at most 400 (see the card grid and section components); a 3x phone screen needs
-// three device pixels per css pixel.
+// sections at most 400 (the topic block of src/global.scss); a 3x phone screen needs three
+// device pixels per css pixel.
 const card = { width: 3 * 320 };
 const section = { width: 3 * 400 };
 

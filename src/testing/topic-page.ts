@@ -4,6 +4,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { format, subMonths } from 'date-fns';
+import type { Mock } from 'vitest';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { TopicCard } from '../classes/topic-card';
 import { User } from '../classes/user';
@@ -35,9 +36,11 @@ interface TopicPage {
   ionViewDidLeave(): void;
 }
 
+type PlatformStep = Mock<() => Promise<void>>;
+
 export interface TopicPageSetUp {
-  orientation: { unlock: ReturnType<typeof vi.fn>; lockPortrait: ReturnType<typeof vi.fn> };
-  navigateForward: ReturnType<typeof vi.fn>;
+  orientation: { unlock: PlatformStep; lockPortrait: PlatformStep };
+  navigateForward: Mock<(url: string) => Promise<boolean>>;
 }
 
 /** German tables, a desktop browser, the clock on TODAY; orientation and navigation recorded. */
@@ -46,7 +49,7 @@ export function setUpTopicPage(): TopicPageSetUp {
   vi.setSystemTime(TODAY);
   localStorage.clear();
   const orientation = { unlock: vi.fn(async () => undefined), lockPortrait: vi.fn(async () => undefined) };
-  const navigateForward = vi.fn(async () => true);
+  const navigateForward: TopicPageSetUp['navigateForward'] = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(AppTables) }),

@@ -33,7 +33,8 @@ export class CarryingPage {
   protected readonly showClosingNote = computed(() => this.differenceInMonths() >= CARRYING_CLOSING_NOTE.fromMonths);
 
   async ionViewDidEnter(): Promise<void> {
-    void this.orientation.unlock();
+    // The toolkit tells the page that was left only after this one; its portrait lock must come first.
+    queueMicrotask(() => void this.orientation.unlock());
     const age = this.childDate.determineAgeOfChildInMonths();
     this.differenceInMonths.set(age);
     const bracket = bracketFor(CARRYING_BRACKETS, age);

@@ -34,7 +34,8 @@ export class PositioningPage {
   protected readonly showGrid = computed(() => !this.showPostioningInfo() && !this.showClosingNote());
 
   async ionViewDidEnter(): Promise<void> {
-    void this.orientation.unlock();
+    // The toolkit tells the page that was left only after this one; its portrait lock must come first.
+    queueMicrotask(() => void this.orientation.unlock());
     const age = this.childDate.determineAgeOfChildInMonths();
     this.differenceInMonths.set(age);
     const bracket = bracketFor(POSITIONING_BRACKETS, age);
