@@ -1,0 +1,182 @@
+import { type Page, expect, test } from '@playwright/test';
+import { RouteName } from '../src/app/route-names';
+
+// 13 months old on the fixed day: the 13th-to-15th-month slide.
+const NOW = '2031-06-15T10:00:00+02:00';
+const PROFILE = { type: 0, birthdayChild: '2030-05-15T10:00:00', earlyBorn: false, usageTrackingEnabled: false };
+const NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
+
+test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
+
+/** A returning user with a saved profile; the store is filled once, before the app's first start. */
+async function returningUser(page: Page, extra: Record<string, string> = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('filled')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('filled', 'yes');
+    },
+    { pediatrics_firsttime: 'false', pediatrics_user_settings: JSON.stringify(PROFILE), ...extra },
+  );
+  return errors;
+}
+
+/** Opens a route inside the app, as a tap on a link does. */
+async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Opens the page from the home tab, as its tile does. */
+async function enterFromHome(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
+  await navigateInApp(page, `/${RouteName.SensoriMotorPage}`);
+  await expect(page.locator('app-page-sensorimotor ion-title')).toBeVisible();
+}
+
+/** Back to the home tab and in again: a new entry of the page. */
+async function enterAgain(page: Page): Promise<void> {
+  await page.locator('app-page-sensorimotor ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await enterFromHome(page);
+}
+
+/** Waits until a move of the slide show has ended, so that the next gesture starts from a slide. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('swiper-container')!.swiper.animating))
+    .toBe(false);
+}
+
+const activeHeading = (page: Page) => page.locator('swiper-slide.swiper-slide-active .slide-heading');
+const hint = (page: Page) => page.locator('app-page-hint');
+const videoPage = (page: Page) => page.locator('app-page-sensovideo');
+
+test.describe('the sensorimotor page', () => {
+  test('opens the hint on every entry until it is switched off, then the child’s slide', async ({ page }) => {
+    const errors = await returningUser(page);
+    await page.goto('/');
+    await enterFromHome(page);
+    await expect(hint(page).locator('ion-card-title')).toHaveText('Hinweis');
+    await expect(activeHeading(page)).toHaveText('Neugeboren');
+
+    await hint(page).getByRole('button', { name: 'schliessen' }).click();
+    await expect(hint(page)).toHaveCount(0);
+    await enterAgain(page);
+    await expect(hint(page)).toBeVisible();
+    await expect(activeHeading(page)).toHaveText('Neugeboren');
+
+    await hint(page).locator('ion-toggle').click();
+    await hint(page).getByRole('button', { name: 'speichern' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Erfolgreich gespeichert.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(hint(page)).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), NEVER_AGAIN)).toBe('true');
+    await hint(page).getByRole('button', { name: 'schliessen' }).click();
+    await expect(activeHeading(page)).toHaveText('Neugeboren');
+
+    await enterAgain(page);
+    await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+    await expect(hint(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('with the hint switched off', () => {
+    test('moves by keyboard, pager and swipe', async ({ page }) => {
+      await returningUser(page, { [NEVER_AGAIN]: 'true' });
+      await page.goto(`/${RouteName.SensoriMotorPage}`);
+      await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+
+      await page.keyboard.press('ArrowLeft');
+      await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
+      await page.locator('swiper-container .swiper-pagination-bullet').nth(2).click();
+      await expect(activeHeading(page)).toHaveText('3. Monat');
+      await settled(page);
+
+      const box = (await page.locator('swiper-container').boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + 200, { steps: 8 });
+      await page.mouse.up();
+      await expect(activeHeading(page)).toHaveText('4. - 6. Monat');
+      // The last slide is the farewell card and has no heading.
+      await page.locator('swiper-container .swiper-pagination-bullet').nth(9).click();
+      await expect(page.locator('swiper-slide.swiper-slide-active ion-card-title')).toHaveText('UND TSCHÜSS….');
+    });
+
+    for (const [motion, duration] of [
+      ['no-preference', '300ms'],
+      ['reduce', '0ms'],
+    ] as const) {
+      test(`moves ${duration === '0ms' ? 'at once' : 'smoothly'} when the system asks for ${motion} motion`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ reducedMotion: motion });
+        await returningUser(page, { [NEVER_AGAIN]: 'true' });
+        await page.goto(`/${RouteName.SensoriMotorPage}`);
+        await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+        const transition = await page.evaluate(() => {
+          const slides = document.querySelector('swiper-container')!;
+          slides.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-pagination-bullet')[1].click();
+          return slides.swiper.wrapperEl.style.transitionDuration;
+        });
+        expect(transition).toBe(duration);
+        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
+      });
+    }
+
+    test('the video of the 13th to 15th month plays its clip', async ({ page }) => {
+      const errors = await returningUser(page, { [NEVER_AGAIN]: 'true' });
+      await page.goto(`/${RouteName.SensoriMotorPage}`);
+      await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+
+      await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 13. - 15. Monat');
+      const video = videoPage(page).locator('video');
+      await expect(video.locator('source')).toHaveAttribute('src', 'assets/sample-videos/12_15_months_senso.mp4');
+      await video.click();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+      expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.readyState >= 2])).toEqual([true, true]);
+
+      await videoPage(page).getByRole('button', { name: 'schliessen' }).click();
+      await expect(videoPage(page)).toHaveCount(0);
+      await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+      expect(errors).toEqual([]);
+    });
+
+    test('offline at entry, the video page says so and offers only closing', async ({ page, context }) => {
+      const errors = await returningUser(page, { [NEVER_AGAIN]: 'true' });
+      // On a phone the app's own files stay readable offline; the browser's offline mode blocks them
+      // too, so every part the video page needs is loaded once while online.
+      await page.goto('/');
+      await enterFromHome(page);
+      const showVideo = page
+        .locator('swiper-slide.swiper-slide-active')
+        .getByRole('button', { name: 'Video anzeigen' });
+      await showVideo.click();
+      await expect(videoPage(page).locator('video')).toBeVisible();
+      await videoPage(page).getByRole('button', { name: 'schliessen' }).click();
+      await expect(videoPage(page)).toHaveCount(0);
+
+      await context.setOffline(true);
+      expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      await showVideo.click();
+      const card = videoPage(page).locator('ion-card');
+      await expect(card.locator('app-no-network')).toHaveText(/Internetverbindung nötig/);
+      await expect(card.locator('video')).toHaveCount(0);
+      await expect(card.getByRole('button')).toHaveCount(1);
+      await expect(card.locator('ion-button')).toHaveText('schliessen');
+      await card.getByRole('button', { name: 'schliessen' }).click();
+      await expect(videoPage(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import { type Page } from '@playwright/test';
+import { RouteName } from '../../src/app/route-names';
+import { environment } from '../../src/environments/environment';
+import { encryptSettings } from '../../src/providers/settings-cipher';
+import { expect, test, type PhoneShell, type ShellNotification } from './fixtures';
+
+// Three months old on the fixed day: the child's own slide would be the 3rd month, not the reminder's.
+const NOW = '2031-06-15T10:00:00+02:00';
+const PROFILE = JSON.stringify({ type: 0, birthdayChild: '2031-03-15T10:00:00', earlyBorn: false });
+
+const TWELVE_MONTHS: ShellNotification = {
+  id: 7774,
+  title: '',
+  body: 'Erinnerung',
+  schedule: { at: '2032-03-15T08:30:00.000Z', allowWhileIdle: true },
+  extra: { navigateTo: RouteName.SensoriMotorPage, milestone: 12 },
+};
+
+const activeHeading = (page: Page) => page.locator('swiper-slide.swiper-slide-active .slide-heading');
+const videoPage = (page: Page) => page.locator('app-page-sensovideo');
+
+/** Console lines and uncaught errors, from the start. */
+async function openedByTheReminder(page: Page, shell: PhoneShell): Promise<{ logs: string[]; errors: string[] }> {
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.goto('/');
+  await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+  expect(await shell.tapNotification(TWELVE_MONTHS.id)).toBe('delivered');
+  await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+  return { logs, errors };
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`the sensorimotor page inside the ${platform} shell`, () => {
+    test.use({
+      shellPlatform: platform,
+      timezoneId: 'Europe/Zurich',
+      deviceLanguageTag: 'de-CH',
+      // The profile lives in the keychain on iOS and encrypted in the store on Android.
+      storeEntries: {
+        pediatrics_firsttime: 'false',
+        pediatrics_senso_hint_never_again: 'true',
+        ...(platform === 'android'
+          ? { pediatrics_user_settings: encryptSettings(PROFILE, environment.settingsPassphrase) }
+          : {}),
+      },
+      keychainEntries: platform === 'ios' ? { quorvel_pediatrics_usersettings: PROFILE } : {},
+      scheduledNotifications: [TWELVE_MONTHS],
+    });
+
+    test('a tapped 12-month reminder opens the 10th-to-12th-month slide; its video goes to the full-screen player', async ({
+      page,
+      shell,
+      baseURL,
+    }) => {
+      const { logs, errors } = await openedByTheReminder(page, shell);
+      await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
+
+      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+      await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 10. - 12. Monat');
+      await videoPage(page).locator('video').click();
+      await expect
+        .poll(async () => (await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' })).length)
+        .toBe(1);
+      const [play] = await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' });
+      expect(play.options).toMatchObject({
+        mode: 'fullscreen',
+        url: `${baseURL}/assets/sample-videos/12_months_senso.mp4`,
+        displayMode: 'landscape',
+        showControls: false,
+        exitOnEnd: true,
+      });
+      await expect.poll(() => logs).toContain('Video played');
+      expect(play.error).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+
+    test('leaving the page locks the screen to portrait', async ({ page, shell }) => {
+      await openedByTheReminder(page, shell);
+      await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
+      const before = (await shell.calls({ plugin: 'ScreenOrientation' })).length;
+      await page.locator('app-page-sensorimotor ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect
+        .poll(async () => (await shell.calls({ plugin: 'ScreenOrientation' })).slice(before).map((c) => c.options))
+        .toEqual([{ orientation: 'portrait' }]);
+    });
+
+    test.describe('when the full-screen player fails', () => {
+      test.use({ nativeAnswers: { 'VideoPlayer.initPlayer': { error: { message: 'no player' } } } });
+
+      test('only the log says so; the video page stays open', async ({ page, shell }) => {
+        const { logs } = await openedByTheReminder(page, shell);
+        await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+        await videoPage(page).locator('video').click();
+        await expect.poll(() => logs).toContain('Error streaming');
+        await expect(videoPage(page).locator('video')).toBeVisible();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    });
+  });
+}
