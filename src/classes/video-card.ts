@@ -1,4 +1,5 @@
 import { VideoFile } from '../environments/video-files';
+import { CardBracket, TopicCardEntry } from './topic-card';
 
 /** Instruction lines as string keys, in order: one plain list. */
 export interface PlainExplanation {
@@ -18,18 +19,10 @@ export interface HeadedExplanation {
 export type Explanation = PlainExplanation | HeadedExplanation;
 
 /** One video card as a page's table holds it: caption key, video file name and instruction keys. */
-export type VideoCardEntry = {
-  id: number;
-  imageUrl: string;
-  titleKey: string;
-  videoFile: VideoFile;
-} & Explanation;
+export type VideoCardEntry = TopicCardEntry & { videoFile: VideoFile } & Explanation;
 
 /** A card with two films one below the other, each titled and with its own plain list of lines. */
-export interface TwoVideoCardEntry {
-  id: number;
-  imageUrl: string;
-  titleKey: string;
+export interface TwoVideoCardEntry extends TopicCardEntry {
   videoFile: VideoFile;
   explanation: readonly string[];
   titleKey2: string;
@@ -37,13 +30,7 @@ export interface TwoVideoCardEntry {
   explanation2: readonly string[];
 }
 
-/** The card set of one age bracket: it applies up to and including `upToMonths` of corrected age. */
-export interface VideoCardBracket<T> {
-  upToMonths: number;
+/** A bracket of cards that carry more than a grid card: films and their lines. */
+export interface VideoCardBracket<T extends TopicCardEntry> extends CardBracket {
   cards: readonly T[];
-}
-
-/** The first bracket that takes the age; none from the age on where a topic has no more cards. */
-export function videoBracketFor<T>(brackets: readonly VideoCardBracket<T>[], age: number): readonly T[] | undefined {
-  return brackets.find((bracket) => age <= bracket.upToMonths)?.cards;
 }

@@ -1,21 +1,15 @@
 import { computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { TopicCard } from '../../classes/topic-card';
-import { VideoCardBracket, videoBracketFor } from '../../classes/video-card';
+import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
+import { VideoCardBracket } from '../../classes/video-card';
 import { ChildDate } from '../../providers/child-date';
 import { VideoStreaming } from '../../providers/video-streaming';
-
-interface CardBase {
-  id: number;
-  imageUrl: string;
-  titleKey: string;
-}
 
 /**
  * What the two topic pages with films keep alike: the captions, looked up once when the page is
  * created, and the card set and network state, read on every entry. Create it while the page is built.
  */
-export class VideoTopic<T extends CardBase> {
+export class VideoTopic<T extends TopicCardEntry> {
   private readonly childDate = inject(ChildDate);
   private readonly videoStreaming = inject(VideoStreaming);
   private readonly entries = signal<readonly T[]>([]);
@@ -26,7 +20,7 @@ export class VideoTopic<T extends CardBase> {
   );
   readonly ageBabyInMonths = signal(0);
   /** Past the last bracket; the start age keeps it hidden until the age is read. */
-  readonly showClosingNote = computed(() => videoBracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
+  readonly showClosingNote = computed(() => bracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
   readonly hasNetworkConnection = signal(true);
 
   private readonly brackets: readonly VideoCardBracket<T>[];
@@ -45,8 +39,8 @@ export class VideoTopic<T extends CardBase> {
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
-    const cards = videoBracketFor(this.brackets, age);
-    if (cards) this.entries.set(cards);
+    const bracket = bracketFor(this.brackets, age);
+    if (bracket) this.entries.set(bracket.cards);
     this.hasNetworkConnection.set(await connected);
   }
 
