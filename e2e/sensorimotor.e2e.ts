@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
+import type { SwiperContainer } from 'swiper/element';
 
 // 13 months old on the fixed day: the 13th-to-15th-month slide.
 const NOW = '2031-06-15T10:00:00+02:00';
@@ -50,7 +51,7 @@ async function enterAgain(page: Page): Promise<void> {
 /** Waits until a move of the slide show has ended, so that the next gesture starts from a slide. */
 async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => document.querySelector('swiper-container')!.swiper.animating))
+    .poll(() => page.evaluate(() => document.querySelector<SwiperContainer>('swiper-container')!.swiper.animating))
     .toBe(false);
 }
 
@@ -124,7 +125,7 @@ test.describe('the sensorimotor page', () => {
         await page.goto(`/${RouteName.SensoriMotorPage}`);
         await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
         const transition = await page.evaluate(() => {
-          const slides = document.querySelector('swiper-container')!;
+          const slides = document.querySelector<SwiperContainer>('swiper-container')!;
           slides.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-pagination-bullet')[1].click();
           return slides.swiper.wrapperEl.style.transitionDuration;
         });

@@ -26,6 +26,6 @@ export interface CardBracket {
 }
 
 /** The first bracket that takes the age; none when the age lies beyond every bracket. */
-export function bracketFor(brackets: readonly CardBracket[], ageInMonths: number): CardBracket | undefined {
+export function bracketFor<B extends CardBracket>(brackets: readonly B[], ageInMonths: number): B | undefined {
   return brackets.find((bracket) => ageInMonths <= bracket.upToMonths);
 }

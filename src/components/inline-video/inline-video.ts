@@ -1,4 +1,5 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { logFailure } from '../../platform/log-failure';
 
 /**
  * The video player every video view shows: muted at start, its own controls without a download
@@ -10,6 +11,7 @@ import { Component, input, output } from '@angular/core';
   template: `
     @for (url of [src()]; track url) {
       <video
+        #video
         class="inline-video"
         [muted]="true"
         controls
@@ -41,4 +43,21 @@ import { Component, input, output } from '@angular/core';
 export class InlineVideo {
   readonly src = input.required<string>();
   readonly tapped = output<void>();
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+
+  /**
+   * Starts the film where it stands, for a page that plays in place; call it from `tapped`. Where a
+   * tap on the film toggles it by itself (desktop browsers), the tap has its way and this only sets
+   * the volume, so that the same tap never starts and stops it at once.
+   */
+  startInPlace({ silent }: { silent: boolean }): void {
+    const video = this.video()?.nativeElement;
+    if (!video) return;
+    if (silent) video.volume = 0;
+    const wasPaused = video.paused;
+    // The film's own handling of the tap runs after the tap's listeners.
+    setTimeout(() => {
+      if (wasPaused && video.paused) video.play().catch((e: unknown) => logFailure('inline video', e));
+    });
+  }
 }

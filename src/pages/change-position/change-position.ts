@@ -1,10 +1,106 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { RouteName } from '../../app/route-names';
+import { TopicCard } from '../../classes/topic-card';
+import { CardGrid } from '../../components/card-grid/card-grid';
+import { ClosingNote } from '../../components/closing-note/closing-note';
+import { InlineVideo } from '../../components/inline-video/inline-video';
+import { NoNetwork } from '../../components/no-network/no-network';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/video-lines/video-lines';
+import { VideoTopic } from '../../components/video-view/video-topic';
+import { VideoView } from '../../components/video-view/video-view';
+import { Orientation } from '../../platform/orientation';
+import { videoUrl } from '../../providers/video-streaming';
+import { CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS } from './change-position-content';
 
+/** Picking up, laying down and rolling for the child's corrected age: films played in the page, with their lines. */
 @Component({
   selector: 'app-page-change-position',
   templateUrl: './change-position.html',
-  imports: [IonContent, TitleBar],
+  imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
-export class ChangePositionPage {}
+export class ChangePositionPage {
+  private readonly translate = inject(TranslateService);
+  private readonly orientation = inject(Orientation);
+  private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
+  private readonly videoplayer = viewChild('videoplayer', { read: InlineVideo });
+  private readonly videoplayer2 = viewChild('videoplayer2', { read: InlineVideo });
+
+  // Start age 0: until the age is read the page shows the (empty) grid, never the closing note.
+  protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS, 0);
+  protected readonly showVideo = signal(false);
+  protected readonly show2Video = signal(false);
+  protected readonly videoSource = signal('');
+  protected readonly currentVideoTitle = signal('');
+  protected readonly videoSource2 = signal('');
+  protected readonly currentVideoTitle2 = signal('');
+  /** The lines of the single-video view, or those under the first of two films. */
+  protected readonly explanation = signal(NO_EXPLANATION);
+  /** The lines under the second of two films. */
+  protected readonly explanation2 = signal(NO_EXPLANATION);
+
+  async ionViewDidEnter(): Promise<void> {
+    this.showVideo.set(false);
+    this.show2Video.set(false);
+    await this.topic.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.closeVideo();
+    this.closeVideo2();
+  }
+
+  protected cardTapped(tapped: TopicCard): void {
+    const card = this.topic.entryOf(tapped);
+    if (!card) return;
+    // The film may be watched in landscape.
+    void this.orientation.unlock();
+    // A card of a lower row would otherwise open its view scrolled past the film's title.
+    void this.content().scrollToTop();
+    this.videoSource.set(videoUrl(card.videoFile));
+    this.currentVideoTitle.set(tapped.title);
+    if (card.twoVideos) {
+      this.explanation.set(
+        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation }, this.translate),
+      );
+      this.videoSource2.set(videoUrl(card.videoFile2));
+      this.currentVideoTitle2.set(this.topic.captions()[card.titleKey2] ?? '');
+      this.explanation2.set(
+        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation2 }, this.translate),
+      );
+      this.showVideo.set(false);
+      this.show2Video.set(true);
+    } else {
+      this.explanation.set(explanationTexts(card, this.translate));
+      this.showVideo.set(true);
+    }
+  }
+
+  /** Starts the first film where it stands, silent. */
+  protected toggleVideo(): void {
+    this.videoplayer()?.startInPlace({ silent: true });
+  }
+
+  /** Starts the second film of the two-video view where it stands. */
+  protected toggleVideo2(): void {
+    this.videoplayer2()?.startInPlace({ silent: false });
+  }
+
+  protected closeVideo(): void {
+    this.showVideo.set(false);
+    void this.orientation.lockPortrait();
+  }
+
+  protected closeVideo2(): void {
+    this.show2Video.set(false);
+    void this.orientation.lockPortrait();
+  }
+
+  protected gotoSensoMotoricDev(): void {
+    void this.navCtrl.navigateForward(RouteName.SensoriMotorPage);
+    void this.orientation.lockPortrait();
+  }
+}

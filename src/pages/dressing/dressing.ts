@@ -1,10 +1,72 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { RouteName } from '../../app/route-names';
+import { TopicCard } from '../../classes/topic-card';
+import { CardGrid } from '../../components/card-grid/card-grid';
+import { ClosingNote } from '../../components/closing-note/closing-note';
+import { InlineVideo } from '../../components/inline-video/inline-video';
+import { NoNetwork } from '../../components/no-network/no-network';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/video-lines/video-lines';
+import { VideoTopic } from '../../components/video-view/video-topic';
+import { VideoView } from '../../components/video-view/video-view';
+import { Orientation } from '../../platform/orientation';
+import { VideoStreaming, videoUrl } from '../../providers/video-streaming';
+import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
 
+/** Nappy changing and dressing for the child's corrected age: a grid of films, each with its lines. */
 @Component({
   selector: 'app-page-dressing',
   templateUrl: './dressing.html',
-  imports: [IonContent, TitleBar],
+  imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
-export class DressingPage {}
+export class DressingPage {
+  private readonly translate = inject(TranslateService);
+  private readonly orientation = inject(Orientation);
+  private readonly videoStreaming = inject(VideoStreaming);
+  private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
+
+  // Start age 2: until the age is read the page shows the (empty) grid, never the closing note.
+  protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS, 2);
+  protected readonly showVideo = signal(false);
+  protected readonly videoSource = signal('');
+  protected readonly currentVideoTitle = signal('');
+  protected readonly explanation = signal(NO_EXPLANATION);
+
+  async ionViewDidEnter(): Promise<void> {
+    await this.topic.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.closeVideo();
+  }
+
+  protected cardTapped(tapped: TopicCard): void {
+    const card = this.topic.entryOf(tapped);
+    if (!card) return;
+    // The film may be watched in landscape.
+    void this.orientation.unlock();
+    // A card of a lower row would otherwise open its view scrolled past the film's title.
+    void this.content().scrollToTop();
+    this.videoSource.set(videoUrl(card.videoFile));
+    this.currentVideoTitle.set(tapped.title);
+    this.showVideo.set(true);
+    this.explanation.set(explanationTexts(card, this.translate));
+  }
+
+  protected toggleVideo(): void {
+    void this.videoStreaming.playFullscreen(this.videoSource());
+  }
+
+  protected closeVideo(): void {
+    void this.orientation.lockPortrait();
+    this.showVideo.set(false);
+  }
+
+  protected gotoSensoMotoricDev(): void {
+    void this.orientation.lockPortrait();
+    void this.navCtrl.navigateForward(RouteName.SensoriMotorPage);
+  }
+}

@@ -1,0 +1,127 @@
+import { type Locator, type Page } from '@playwright/test';
+import { RouteName } from '../../src/app/route-names';
+import { navigateInApp } from '../in-app';
+import { environment } from '../../src/environments/environment';
+import { encryptSettings } from '../../src/providers/settings-cipher';
+import { expect, test, type NativeCall, type PhoneShell } from './fixtures';
+
+const TODAY = new Date('2024-07-15T10:00:00+02:00');
+const SIX_MONTHS_AGO = new Date('2024-01-15T10:00:00+01:00');
+
+// A returning user whose child is six months old, stored the way each phone system keeps it.
+const SETTINGS = JSON.stringify({
+  type: 0,
+  birthdayChild: SIX_MONTHS_AGO.toISOString(),
+  language: 'de',
+  earlyBorn: false,
+  usageTrackingEnabled: false,
+});
+
+const name = (c: NativeCall) => `${c.pluginId}.${c.methodName}`;
+
+/** The orientation and full-screen player calls after start-up, in order, with what they were asked. */
+async function screenCalls(shell: PhoneShell, after: number): Promise<string[]> {
+  return (await shell.calls())
+    .filter((c) => c.seq > after && (c.pluginId === 'ScreenOrientation' || c.pluginId === 'VideoPlayer'))
+    .map((c) => {
+      if (c.methodName === 'lock') return `lock ${String(c.options['orientation'])}`;
+      if (c.methodName === 'initPlayer') return `initPlayer ${String(c.options['url'])}`;
+      return name(c).split('.')[1];
+    });
+}
+
+/** Opens the topic once start-up is done; answers the number of the last native call before it. */
+async function openTopic(page: Page, shell: PhoneShell, route: RouteName): Promise<number> {
+  await page.clock.setFixedTime(TODAY);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+  const before = Math.max(...(await shell.calls()).map((c) => c.seq));
+  await navigateInApp(page, `/${route}`);
+  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+  return before;
+}
+
+const card = (topic: Locator, caption: string) =>
+  topic.locator('app-card-grid ion-card').filter({ has: topic.page().getByText(caption, { exact: true }) });
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell`, () => {
+    test.use({
+      shellPlatform: platform,
+      deviceLanguageTag: 'de-CH',
+      timezoneId: 'Europe/Zurich',
+      storeEntries: {
+        pediatrics_firsttime: 'false',
+        ...(platform === 'android'
+          ? { pediatrics_user_settings: encryptSettings(SETTINGS, environment.settingsPassphrase) }
+          : {}),
+      },
+      keychainEntries: platform === 'ios' ? { quorvel_pediatrics_usersettings: SETTINGS } : {},
+    });
+
+    test('dressing: a card frees the orientation, its film goes to the full-screen player, close and leave lock portrait', async ({
+      page,
+      shell,
+      baseURL,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      const before = await openTopic(page, shell, RouteName.DressingPage);
+      const topic = page.locator('app-page-dressing');
+      await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
+      expect(await screenCalls(shell, before)).toEqual([]);
+
+      await card(topic, 'Hosen aus- und anziehen').click();
+      await topic.locator('app-video-view video').click();
+      await expect.poll(() => logs.includes('Video played')).toBe(true);
+      await topic.locator('#btnCloseVideo').click();
+      await card(topic, 'Jacke an- und ausziehen').click();
+      await topic.locator('#btnCloseVideo').click();
+      await topic.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+
+      const address = new URL(environment.videoUrls['678_months_pants_on_off.mp4'], baseURL).href;
+      await expect
+        .poll(() => screenCalls(shell, before))
+        .toEqual(['unlock', `initPlayer ${address}`, 'lock portrait', 'unlock', 'lock portrait', 'lock portrait']);
+      const [played] = await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' });
+      expect(played.options).toMatchObject({
+        mode: 'fullscreen',
+        url: address,
+        displayMode: 'landscape',
+        showControls: false,
+        exitOnEnd: true,
+      });
+      expect(errors).toEqual([]);
+    });
+
+    test('change of position: films play in the page; leaving from the two-video view locks portrait for both views', async ({
+      page,
+      shell,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const before = await openTopic(page, shell, RouteName.ChangePositionPage);
+      const topic = page.locator('app-page-change-position');
+      await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
+
+      await card(topic, 'Rollen').click();
+      const video = topic.locator('app-video-view video');
+      await video.click();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+      await topic.locator('#btnCloseVideo').click();
+      await card(topic, 'Aufnehmen').click();
+      await expect(topic.locator('app-video-view video')).toHaveCount(2);
+      await topic.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+
+      await expect
+        .poll(() => screenCalls(shell, before))
+        .toEqual(['unlock', 'lock portrait', 'unlock', 'lock portrait', 'lock portrait']);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,69 @@
+import { Component, input } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Explanation } from '../../classes/video-card';
+
+/** A card's instruction lines as texts of the current language, taken when the card is tapped. */
+export interface ExplanationTexts {
+  singleExplanation: boolean;
+  explanationHeader1: string;
+  videoExplanation: readonly string[];
+  explanationHeader2: string;
+  videoExplanation2: readonly string[];
+}
+
+export const NO_EXPLANATION: ExplanationTexts = {
+  singleExplanation: true,
+  explanationHeader1: '',
+  videoExplanation: [],
+  explanationHeader2: '',
+  videoExplanation2: [],
+};
+
+/** Looks the lines up at once; the string table of the current language is loaded by the time a card can be tapped. */
+export function explanationTexts(card: Explanation, translate: TranslateService): ExplanationTexts {
+  const texts = (keys: readonly string[]) => keys.map((key) => translate.instant(key) as string);
+  if (!card.explanationWithHeaders) {
+    return { ...NO_EXPLANATION, videoExplanation: texts(card.explanation) };
+  }
+  return {
+    singleExplanation: false,
+    explanationHeader1: translate.instant(card.explanationHeader1),
+    videoExplanation: texts(card.explanation1),
+    // A card with one header leaves the second heading and its list empty.
+    explanationHeader2: card.explanationHeader2 ? translate.instant(card.explanationHeader2) : '',
+    videoExplanation2: texts(card.explanation2),
+  };
+}
+
+/** The lines below a video: one bullet list, or two lists under their headings. */
+@Component({
+  selector: 'app-video-lines',
+  template: `
+    @let texts = lines();
+    @if (texts.singleExplanation) {
+      <ul class="topic-lines">
+        @for (line of texts.videoExplanation; track $index) {
+          <li>{{ line }}</li>
+        }
+      </ul>
+    } @else {
+      <h3 class="video-lines-header">{{ texts.explanationHeader1 }}</h3>
+      <ul class="topic-lines">
+        @for (line of texts.videoExplanation; track $index) {
+          <li>{{ line }}</li>
+        }
+      </ul>
+      @if (texts.explanationHeader2) {
+        <h3 class="video-lines-header">{{ texts.explanationHeader2 }}</h3>
+      }
+      <ul class="topic-lines">
+        @for (line of texts.videoExplanation2; track $index) {
+          <li>{{ line }}</li>
+        }
+      </ul>
+    }
+  `,
+})
+export class VideoLines {
+  readonly lines = input.required<ExplanationTexts>();
+}

@@ -1,0 +1,51 @@
+import { computed, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
+import { VideoCardBracket } from '../../classes/video-card';
+import { ChildDate } from '../../providers/child-date';
+import { VideoStreaming } from '../../providers/video-streaming';
+
+/**
+ * What the two topic pages with films keep alike: the captions, looked up once when the page is
+ * created, and the card set and network state, read on every entry. Create it while the page is built.
+ */
+export class VideoTopic<T extends TopicCardEntry> {
+  private readonly childDate = inject(ChildDate);
+  private readonly videoStreaming = inject(VideoStreaming);
+  private readonly entries = signal<readonly T[]>([]);
+
+  readonly captions = signal<Readonly<Record<string, string>>>({});
+  readonly cards = computed<readonly TopicCard[]>(() =>
+    this.entries().map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: this.captions()[titleKey] ?? '' })),
+  );
+  readonly ageBabyInMonths = signal(0);
+  /** Past the last bracket; the start age keeps it hidden until the age is read. */
+  readonly showClosingNote = computed(() => bracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
+  readonly hasNetworkConnection = signal(true);
+
+  private readonly brackets: readonly VideoCardBracket<T>[];
+
+  constructor(brackets: readonly VideoCardBracket<T>[], captionKeys: readonly string[], startAge: number) {
+    this.brackets = brackets;
+    this.ageBabyInMonths.set(startAge);
+    void inject(TranslateService)
+      .getAsync([...captionKeys])
+      .then((captions: Record<string, string>) => this.captions.set(captions));
+  }
+
+  /** The connection is read only here; it is not followed while the page shows. */
+  async enter(): Promise<void> {
+    const connected = this.videoStreaming.hasNetworkConnection();
+    const age = this.childDate.determineAgeOfChildInMonths();
+    this.ageBabyInMonths.set(age);
+    // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
+    const bracket = bracketFor(this.brackets, age);
+    if (bracket) this.entries.set(bracket.cards);
+    this.hasNetworkConnection.set(await connected);
+  }
+
+  /** The table entry behind a tapped grid card. */
+  entryOf(card: TopicCard): T | undefined {
+    return this.entries().find((entry) => entry.id === card.id);
+  }
+}

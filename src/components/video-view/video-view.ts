@@ -1,0 +1,28 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The card a topic page's video view sits in: the film's title, the films and lines it is given, a close button. */
+@Component({
+  selector: 'app-video-view',
+  template: `
+    <ion-card class="video-view">
+      <ion-card-header>
+        <ion-card-title>{{ title() }}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <ng-content></ng-content>
+        <div class="topic-button-row">
+          <ion-button [id]="closeId()" shape="round" (click)="closed.emit()">{{ 'close' | translate }}</ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+})
+export class VideoView {
+  readonly title = input.required<string>();
+  /** The close button's id, by which the views are told apart. */
+  readonly closeId = input.required<string>();
+  readonly closed = output<void>();
+}

@@ -1,0 +1,241 @@
+import { videoUrl } from '../../providers/video-streaming';
+import { TODAY } from '../../testing/topic-page';
+import { VideoTopicHarness, VideoTopicOptions, VideoViewText } from '../../testing/video-topic-harness';
+import { DressingPage } from './dressing';
+
+const IMGS = 'assets/imgs/dressing';
+
+interface ExpectedCard {
+  id: number;
+  caption: string;
+  picture: string;
+  video: string;
+  headings: string[];
+  lines: string[][];
+}
+
+const plain = (id: number, caption: string, picture: string, video: string, lines: string[]): ExpectedCard => ({
+  id,
+  caption,
+  picture: `${IMGS}/${picture}`,
+  video,
+  headings: [],
+  lines: [lines],
+});
+
+const numbered = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
+
+// Without string tables every text shows as its key, so the table names the keys.
+const BRACKET_A: ExpectedCard[] = [
+  plain(0, 'dressing_diaper', 'diaper.jpg', '012_months_change_diaper.m4v', numbered('dressing_diaper_explanation', 4)),
+  plain(1, 'dressing_jacket', 'jacket.jpg', '012_months_jacket_on_off.m4v', numbered('dressing_jacket_explanation', 4)),
+  plain(2, 'dressing_pants', 'pants.jpg', '012_months_pants_on_off.m4v', numbered('dressing_pants_explanation', 2)),
+  {
+    id: 3,
+    caption: 'dressing_pullover',
+    picture: `${IMGS}/pullover.jpg`,
+    video: '012_months_pullover_on_off.m4v',
+    headings: ['dressing_pullover_explanation_header1', 'dressing_pullover_explanation_header2'],
+    lines: [numbered('dressing_pullover_explanation_1_', 4), numbered('dressing_pullover_explanation_2_', 3)],
+  },
+];
+
+const BRACKET_B: ExpectedCard[] = [
+  plain(
+    0,
+    'dressing_diaper',
+    'diaper.jpg',
+    '012_months_change_diaper.m4v',
+    numbered('dressing_diaper_3_explanation', 4),
+  ),
+  plain(
+    1,
+    'dressing_jacket',
+    'jacket.jpg',
+    '012_months_jacket_on_off.m4v',
+    numbered('dressing_jacket_3_explanation', 4),
+  ),
+  plain(2, 'dressing_pants', 'pants.jpg', '012_months_pants_on_off.m4v', numbered('dressing_pants_3_explanation', 2)),
+  {
+    id: 3,
+    caption: 'dressing_pullover',
+    picture: `${IMGS}/pullover.jpg`,
+    video: '012_months_pullover_on_off.m4v',
+    headings: ['dressing_pullover_explanation_header1', 'dressing_pullover_explanation_header2'],
+    lines: [numbered('dressing_pullover_3_explanation_1_', 4), numbered('dressing_pullover_3_explanation_2_', 3)],
+  },
+];
+
+const BRACKET_C: ExpectedCard[] = [
+  plain(1, 'dressing_jacket', 'jacket.jpg', '678_months_jacket_on_off.mp4', ['dressing_jacket_6_explanation1']),
+  plain(2, 'dressing_pants', 'pants.jpg', '678_months_pants_on_off.mp4', numbered('dressing_pants_6_explanation', 2)),
+];
+
+function viewOf(card: ExpectedCard): VideoViewText {
+  return {
+    titles: [card.caption],
+    videos: [card.video],
+    headings: card.headings,
+    lines: card.lines,
+    noNetwork: false,
+    close: 'btnCloseVideo',
+  };
+}
+
+const dressing = (options?: VideoTopicOptions) => new VideoTopicHarness(DressingPage, options);
+
+describe('DressingPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY);
+    localStorage.clear();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [-1, 'A', BRACKET_A],
+    [2, 'A', BRACKET_A],
+    [3, 'B', BRACKET_B],
+    [5, 'B', BRACKET_B],
+    [6, 'C', BRACKET_C],
+    [8, 'C', BRACKET_C],
+    [9, 'D', []],
+  ])(
+    'at a corrected age of %i months shows the cards of bracket %s, each with its film and lines',
+    async (age, _, cards) => {
+      const page = dressing();
+      await page.open(age);
+      expect(page.grid()).toEqual(
+        cards.map(({ id, caption, picture }) => ({ id, imageUrl: picture, title: caption, shown: caption })),
+      );
+      for (const card of cards) {
+        await page.tapCard(card.caption);
+        expect(page.view()).toEqual(viewOf(card));
+        await page.tap('#btnCloseVideo');
+        expect(page.view()).toBeNull();
+      }
+      expect(page.closingNote()).toEqual(
+        cards.length === 0 ? { title: 'after_8_months_title', button: 'sensorimotor_title' } : null,
+      );
+    },
+  );
+
+  it('shows the German texts: four lines under "Anziehen" and three under "Ausziehen" for the pullover', async () => {
+    const page = dressing({ lang: 'de' });
+    await page.open(2);
+    expect(page.grid().map((c) => c.shown)).toEqual([
+      'Wickeln',
+      'Jacke an- und ausziehen',
+      'Hosen aus- und anziehen',
+      'Pullover an- und ausziehen',
+    ]);
+    await page.tapCard('Pullover an- und ausziehen');
+    const view = page.view()!;
+    expect(view.titles).toEqual(['Pullover an- und ausziehen']);
+    expect(view.headings).toEqual(['Anziehen', 'Ausziehen']);
+    expect(view.lines.map((l) => l.length)).toEqual([4, 3]);
+    expect(view.lines.flat().every((line) => line.length > 0 && !line.startsWith('dressing_'))).toBe(true);
+  });
+
+  it('titles the cards in French when French is current', async () => {
+    const page = dressing({ lang: 'fr' });
+    await page.open(6);
+    expect(page.grid().map((c) => c.shown)).toEqual([
+      'Habiller/déshabiller la jaquette',
+      'Habiller/déshabiller le pantalon',
+    ]);
+  });
+
+  it.each([
+    ['pullover, then trousers', 'dressing_pullover', 'dressing_pants', BRACKET_A[2]],
+    ['trousers, then pullover', 'dressing_pants', 'dressing_pullover', BRACKET_A[3]],
+    ['the pullover twice', 'dressing_pullover', 'dressing_pullover', BRACKET_A[3]],
+  ])('tapping the %s shows only the card tapped last', async (_, first, second, expected) => {
+    const page = dressing();
+    await page.open(2);
+    await page.tapCard(first);
+    await page.tap('#btnCloseVideo');
+    await page.tapCard(second);
+    expect(page.view()).toEqual(viewOf(expected));
+  });
+
+  it.each(['none', 'unknown'])(
+    'with the connection "%s" at entry a card shows its title, the no-network note and close only',
+    async (connectionType) => {
+      const page = dressing({ connectionType });
+      await page.open(3);
+      await page.tapCard('dressing_pullover');
+      expect(page.view()).toEqual({
+        titles: ['dressing_pullover'],
+        videos: [],
+        headings: [],
+        lines: [],
+        noNetwork: true,
+        close: 'btnCloseVideo',
+      });
+    },
+  );
+
+  it('reads the connection on every entry', async () => {
+    const page = dressing({ connectionType: 'cellular' });
+    await page.open(3);
+    await page.tapCard('dressing_jacket');
+    expect(page.view()?.noNetwork).toBe(false);
+  });
+
+  it('hides the back button while the film shows, moves the title to the left and shows the view from its top', async () => {
+    const page = dressing();
+    await page.open(2);
+    expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
+    await page.tapCard('dressing_pullover');
+    expect(page.header()).toEqual({ backButton: false, title: 'main-title' });
+    expect(page.scrolledToTop).toBe(1);
+    await page.tap('#btnCloseVideo');
+    expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
+  });
+
+  it.each<['ios' | 'android']>([['ios'], ['android']])(
+    'in the %s shell: a card frees the orientation, the player hands its address to the full-screen player, close and leave lock portrait',
+    async (system) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const page = dressing({ system });
+      await page.open(6);
+      expect(page.calls).toEqual([]);
+      await page.tapCard('dressing_pants');
+      await page.tap('app-inline-video video');
+      await page.tap('#btnCloseVideo');
+      await page.tapCard('dressing_jacket');
+      await page.leave();
+      expect(page.calls).toEqual([
+        'unlock',
+        `fullscreen ${videoUrl('678_months_pants_on_off.mp4')}`,
+        'portrait',
+        'unlock',
+        'portrait',
+      ]);
+      expect(console.log).toHaveBeenCalledWith('Video played');
+      expect(page.view()).toBeNull();
+      expect(page.grid()).toHaveLength(2);
+    },
+  );
+
+  it('in a desktop browser the player tap leaves the film to play in place', async () => {
+    const page = dressing();
+    await page.open(2);
+    await page.tapCard('dressing_diaper');
+    await page.tap('app-inline-video video');
+    expect(page.calls.filter((c) => c.startsWith('fullscreen'))).toEqual([]);
+  });
+
+  it('leads on from the closing note to the motor development, portrait first', async () => {
+    const page = dressing({ lang: 'de' });
+    const element = await page.open(9);
+    expect(element.querySelector('app-closing-note')?.textContent).toContain('Kleiden');
+    await page.tap('app-closing-note ion-button');
+    expect(page.calls).toEqual(['portrait', 'navigate SensoriMotorPage']);
+  });
+});
