@@ -8,4 +8,6 @@ export interface BuildSettings {
   appId: string;
   /** Passphrase of the encrypted settings on Android: 32 letters and digits. */
   settingsPassphrase: string;
+  /** Taps on the version label of the settings page that unlock its test section. */
+  debugUnlockTaps: number;
 }

@@ -7,4 +7,5 @@ export const environment: BuildSettings = {
   trackingUrl: 'http://localhost:8080/usage/recordusage',
   appId: '00000000-0000-4000-8000-00000000DE00',
   settingsPassphrase: 'devPassphrase0000000000000000000',
+  debugUnlockTaps: 7,
 };
