@@ -16,7 +16,7 @@ export const ThemeId = {
 export type ThemeId = (typeof ThemeId)[keyof typeof ThemeId];
 
 /** The anonymous record of one opened topic; the member order is the order on the wire. */
-export interface UsageRecord {
+interface UsageRecord {
   ThemeId: string;
   ApplicationId: string;
   UserType: string;

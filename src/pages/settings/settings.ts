@@ -1,13 +1,11 @@
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,6 +13,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -48,7 +48,7 @@ import { DisclaimerPage } from '../disclaimer/disclaimer';
 const APP_VERSION = '1.3.6 // 20.08.2024';
 
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
-export const TEST_REMINDER_ID = 747464;
+const TEST_REMINDER_ID = 747464;
 const TEST_REMINDER_DELAY_MS = 30_000;
 
 const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: string }[] = [
