@@ -179,18 +179,18 @@ test.describe('a returning user', () => {
     await expect.poll(scrollTop).toBe(0);
   });
 
-  for (const [tile, route, title] of [
-    ['Tragevarianten', RouteName.CarryingPage, 'TRAGEVARIANTEN'],
-    ['Positionierung', RouteName.PositioningPage, 'POSITIONIERUNG'],
-    ['Kleiden', RouteName.DressingPage, 'KLEIDEN'],
-    ['Positionswechsel', RouteName.ChangePositionPage, 'POSITIONSWECHSEL'],
-    ['Motorische Entwicklung', RouteName.SensoriMotorPage, 'MOTORISCHE ENTWICKLUNG'],
+  for (const [tile, route, component, title] of [
+    ['Tragevarianten', RouteName.CarryingPage, 'app-page-carrying', 'TRAGEVARIANTEN'],
+    ['Positionierung', RouteName.PositioningPage, 'app-page-positioning', 'POSITIONIERUNG'],
+    ['Kleiden', RouteName.DressingPage, 'app-page-dressing', 'KLEIDEN'],
+    ['Positionswechsel', RouteName.ChangePositionPage, 'app-page-change-position', 'POSITIONSWECHSEL'],
+    ['Motorische Entwicklung', RouteName.SensoriMotorPage, 'app-page-sensorimotor', 'MOTORISCHE ENTWICKLUNG'],
   ]) {
     test(`the ${tile} tile opens its topic over the tab bar, and back returns to the tab set`, async ({ page }) => {
       await page.goto('/');
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.locator('ion-title:visible')).toHaveText(title, { useInnerText: true });
+      await expect(page.locator(`${component} ion-title`)).toHaveText(title, { useInnerText: true });
       await expect(page.getByRole('tab', { name: 'home' })).toBeHidden();
       await page.locator('ion-back-button:visible').click();
       await expect(page).toHaveURL(/\/tabs\/home$/);
