@@ -1,20 +1,30 @@
-import { ConsoleMessage, Request, expect, test } from '@playwright/test';
+import { ConsoleMessage, Page, Request, expect, test } from '@playwright/test';
 import { PRELOADED_IMAGES } from '../src/app/preloaded-images';
 import { RouteName, SETTINGS_URL } from '../src/app/route-names';
 
+// A returning user: the first-time form has been saved before, so the home tab shows at once.
+const returningUser = (page: Page) => page.addInitScript(() => localStorage.setItem('pediatrics_firsttime', 'false'));
+
 test.describe('a first run in a desktop browser', () => {
-  test('opens on the home tab without console errors', async ({ page }) => {
+  test('opens the first-time form over the home tab without console errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m: ConsoleMessage) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-page-firsttime ion-title')).toHaveText(/^Willkommen bei Tovelin$/i);
+    await expect(page.locator('app-page-home ion-title')).toHaveText('home');
+    expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('de');
+    expect(errors).toEqual([]);
+  });
+
+  test('a returning user sees the home tab with its title, logo and tab bar', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
     await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'einstellungen' })).toBeVisible();
     await expect(page.locator('ion-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('de');
-    expect(errors).toEqual([]);
   });
 
   test('requests the 22 topic and tile pictures once, in order, and all of them exist', async ({ page }) => {
@@ -61,6 +71,7 @@ test.describe('route names', () => {
   }
 
   test('a topic page covers the tab bar and its back button returns to the home tab', async ({ page }) => {
+    await returningUser(page);
     await page.goto('/');
     await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
     await page.evaluate((path) => {

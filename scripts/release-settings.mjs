@@ -1,15 +1,26 @@
 // Writes the release build settings from the build environment, so that no release value is committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+const text = (value) => value;
+
+// Field, variable, accepted form, the form in words, and how the text becomes the value.
 const settings = [
   [
     'trackingUrl',
     'QUORVEL_TRACKING_URL',
     /^https:\/\/.+\/usage\/recordusage$/,
     'an https address ending in /usage/recordusage',
+    text,
   ],
-  ['appId', 'QUORVEL_APP_ID', /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/, 'an upper-case GUID'],
-  ['settingsPassphrase', 'QUORVEL_SETTINGS_PASSPHRASE', /^[A-Za-z0-9]{32}$/, '32 letters and digits'],
+  [
+    'appId',
+    'QUORVEL_APP_ID',
+    /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
+    'an upper-case GUID',
+    text,
+  ],
+  ['settingsPassphrase', 'QUORVEL_SETTINGS_PASSPHRASE', /^[A-Za-z0-9]{32}$/, '32 letters and digits', text],
+  ['debugUnlockTaps', 'QUORVEL_DEBUG_UNLOCK_TAPS', /^[1-9][0-9]?$/, 'a whole number from 1 to 99', Number],
 ];
 
 // The app's own list of video file names is the one source; each file gets a variable of its own.
@@ -36,11 +47,11 @@ function isVideoAddress(value, file) {
 
 const problems = [];
 const values = {};
-for (const [field, variable, pattern, form] of settings) {
+for (const [field, variable, pattern, form, convert] of settings) {
   const value = process.env[variable];
   if (!value) problems.push(`${variable} is not set (${form})`);
   else if (!pattern.test(value)) problems.push(`${variable} is not ${form}`);
-  else values[field] = value;
+  else values[field] = convert(value);
 }
 
 const videoUrls = {};

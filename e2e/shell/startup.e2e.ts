@@ -56,7 +56,11 @@ for (const platform of ['android', 'ios'] as const) {
         await page.evaluate(() => [window.Capacitor?.getPlatform(), window.Capacitor?.isNativePlatform()]),
       ).toEqual([platform, true]);
       const calls = await shell.calls();
-      expect(calls.filter((c) => STARTUP_STEPS.includes(name(c))).map((c) => [name(c), c.options])).toEqual([
+      // The home page locks portrait once more when it is created, at a moment of its own.
+      const locks = calls.filter((c) => name(c) === 'ScreenOrientation.lock');
+      expect(locks.map((c) => c.options)).toEqual([{ orientation: 'portrait' }, { orientation: 'portrait' }]);
+      const startup = calls.filter((c) => STARTUP_STEPS.includes(name(c)) && c !== locks[1]);
+      expect(startup.map((c) => [name(c), c.options])).toEqual([
         ['ScreenOrientation.lock', { orientation: 'portrait' }],
         ['LocalNotifications.addListener', { eventName: 'localNotificationActionPerformed' }],
         ['StatusBar.setStyle', { style: 'LIGHT' }],

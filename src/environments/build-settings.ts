@@ -12,4 +12,6 @@ export interface BuildSettings {
   settingsPassphrase: string;
   /** Streaming address of each video, by its file name. */
   videoUrls: Readonly<Record<VideoFile, string>>;
+  /** Taps on the version label of the settings page that unlock its test section. */
+  debugUnlockTaps: number;
 }

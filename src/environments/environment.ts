@@ -13,4 +13,5 @@ export const environment: BuildSettings = {
     VideoFile,
     string
   >,
+  debugUnlockTaps: 7,
 };

@@ -5,20 +5,26 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CarryingPage } from './carrying/carrying';
 import { ChangePositionPage } from './change-position/change-position';
-import { DisclaimerPage } from './disclaimer/disclaimer';
 import { DressingPage } from './dressing/dressing';
 import { FirsttimePage } from './firsttime/firsttime';
 import { HomePage } from './home/home';
 import { PositioningPage } from './positioning/positioning';
 import { SensoriMotorPage } from './sensorimotor/sensorimotor';
 import { SettingsPage } from './settings/settings';
+import { stubIntersectionObserver } from '../testing/screen-fakes';
 
 // Without tables loaded the translator shows each key, so the title shows which key the page names.
 describe('page title bars', () => {
   beforeEach(() => {
+    stubIntersectionObserver();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), provideIonicAngular({ mode: 'md' }), provideRouter([])],
     });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it.each<[string, Type<unknown>, string, { back: boolean; logo: boolean }]>([
@@ -30,7 +36,6 @@ describe('page title bars', () => {
     ['change of position', ChangePositionPage, 'change-position_title', { back: true, logo: true }],
     ['sensorimotor', SensoriMotorPage, 'sensorimotor_title', { back: true, logo: true }],
     ['first-time (modal)', FirsttimePage, 'firsttimeSettingsTitle', { back: false, logo: false }],
-    ['disclaimer (modal)', DisclaimerPage, 'disclaimerSettings_title', { back: false, logo: false }],
   ])('%s page', (_name, page, titleKey, { back, logo }) => {
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();

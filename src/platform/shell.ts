@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The one place that knows whether the app runs inside the phone shell, and on which system. */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,38 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
-import { TitleBar } from '../../components/title-bar/title-bar';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RichText } from '../../components/rich-text/rich-text';
+import { StatusBarLook } from '../../platform/status-bar-look';
+
+/** The legal texts, top to bottom: the page heading with its opening statement, then four sections. */
+const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
+  { title: 'disclaimerSettings_title', text: 'disclaimerSettingsText' },
+  { title: 'disclaimerSettingsTermsOfUseTitle', text: 'disclaimerSettingsTermsOfUseText' },
+  { title: 'disclaimerSettingsDiscDetailTitle', text: 'disclaimerSettingsDiscDetailText' },
+  { title: 'disclaimerSettingsDataProtectionTitle', text: 'disclaimerSettingsDataProtectionText' },
+  { title: 'disclaimerSettingsCopyRightTitle', text: 'disclaimerSettingsCopyRightText' },
+];
 
 @Component({
   selector: 'app-page-disclaimer',
   templateUrl: './disclaimer.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './disclaimer.scss',
+  imports: [IonContent, IonButton, RichText, TranslatePipe],
 })
-export class DisclaimerPage {}
+export class DisclaimerPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly statusBar = inject(StatusBarLook);
+
+  protected readonly sections = DISCLAIMER_SECTIONS;
+
+  constructor() {
+    // Without a header bar, the first heading would otherwise start under the status bar.
+    void this.statusBar.doNotOverlay();
+  }
+
+  protected async dismissDisclaimer(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+}

@@ -1,10 +1,166 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { setDefaultOptions } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { fr } from 'date-fns/locale/fr';
+import { User } from '../../classes/user';
+import {
+  BIRTHDAY_FORMAT,
+  BIRTHDAY_LOCALE,
+  EARLY_BORN_WEEKS,
+  FormPlatform,
+  USER_TYPE_OPTIONS,
+  pickerText,
+} from '../../components/profile-form/profile-form';
+import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { Shell } from '../../platform/shell';
+import { StatusBarLook } from '../../platform/status-bar-look';
+import { GlobalVars } from '../../providers/global-vars';
+import { LocalStorage } from '../../providers/local-storage';
+import { Notifications } from '../../providers/notifications';
+import { UserData } from '../../providers/user-data';
 
+const DATE_LOCALES = { de, fr } as const;
+
+/** The week field until the slider is moved: outside the slider's range, it counts as born at term. */
+const WEEK_AT_TERM = 40;
+
+/** The form a new user fills in once; it closes only by saving. */
 @Component({
   selector: 'app-page-firsttime',
   templateUrl: './firsttime.html',
-  imports: [IonContent, TitleBar],
+  imports: [
+    IonContent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonRange,
+    IonToggle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonModal,
+    IonBadge,
+    IonButton,
+    TitleBar,
+    RichText,
+    TranslatePipe,
+  ],
 })
-export class FirsttimePage {}
+export class FirsttimePage {
+  private readonly localStorage = inject(LocalStorage);
+  private readonly userData = inject(UserData);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly notifications = inject(Notifications);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly shell = inject(Shell);
+  private readonly statusBar = inject(StatusBarLook);
+
+  protected readonly userTypes = USER_TYPE_OPTIONS;
+  protected readonly birthdayLocale = BIRTHDAY_LOCALE;
+  protected readonly birthdayFormat = BIRTHDAY_FORMAT;
+  protected readonly weeks = EARLY_BORN_WEEKS;
+
+  protected readonly currentPlatform = signal<FormPlatform>(this.shell.isIos ? 'ios' : 'md');
+  protected readonly selectedUserType = signal<number | undefined>(undefined);
+  protected readonly selectedBirthDayChild = signal<string | undefined>(undefined);
+  protected readonly selectedMaxDate = signal<string | undefined>(undefined);
+  protected readonly pickerValue = computed(() => pickerText(this.selectedBirthDayChild()));
+  protected readonly pickerMax = computed(() => pickerText(this.selectedMaxDate()));
+  protected readonly selectedEarlyBorn = signal<boolean | undefined>(undefined);
+  protected readonly selectedEarlyBornWeek = signal(WEEK_AT_TERM);
+  private readonly saving = signal(false);
+  protected readonly saveDisabled = computed(
+    () => this.saving() || this.selectedUserType() === undefined || !this.selectedBirthDayChild(),
+  );
+
+  constructor() {
+    void this.statusBar.doNotOverlay();
+    void this.localStorage.getLanguage().then((code) => {
+      if (code === 'de' || code === 'fr') setDefaultOptions({ locale: DATE_LOCALES[code] });
+      const now = new Date().toISOString();
+      this.selectedMaxDate.set(now);
+      this.selectedBirthDayChild.set(now);
+      // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
+      this.notifications.addNotifications();
+    });
+  }
+
+  protected setSelectedUserType(event: RadioGroupCustomEvent<string>): void {
+    this.selectedUserType.set(Number(event.detail.value));
+  }
+
+  protected setSelectedBirthDayChild(event: DatetimeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'string') this.selectedBirthDayChild.set(value);
+  }
+
+  protected setSelectedEarlyBorn(event: ToggleCustomEvent): void {
+    this.selectedEarlyBorn.set(event.detail.checked);
+  }
+
+  protected setSelectedEarlyBornWeek(event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'number') this.selectedEarlyBornWeek.set(value);
+  }
+
+  /**
+   * Store, reload the profile, mark the form as done, reschedule, confirm, close. A store that reports
+   * nothing written leaves the form open and the marker unset, so the user can simply try again.
+   */
+  protected async saveUserSettings(): Promise<void> {
+    const type = this.selectedUserType();
+    const birthday = this.selectedBirthDayChild();
+    if (this.saving() || type === undefined || !birthday) return;
+    this.saving.set(true);
+    const user = new User(
+      type,
+      birthday,
+      this.globalVars.getCurrentLanguage(),
+      this.selectedEarlyBorn(),
+      this.selectedEarlyBornWeek(),
+      false,
+    );
+    const written = await this.localStorage.saveUserSettings(user);
+    if (!written) {
+      this.saving.set(false);
+      await this.showMessage('saveSettingsError');
+      return;
+    }
+    await this.userData.setUserData();
+    this.localStorage.setFirstTime();
+    this.notifications.addNotifications();
+    await this.showMessage('saveSettingsSuccess');
+    // The alert is on screen and stays over the home page until it is confirmed.
+    await this.dismissFirsttime();
+  }
+
+  private async dismissFirsttime(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+
+  private async showMessage(key: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ message: this.translate.instant(key), buttons: ['OK'] });
+    await alert.present();
+  }
+}

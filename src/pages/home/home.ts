@@ -1,10 +1,95 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { Orientation } from '../../platform/orientation';
+import { LocalStorage } from '../../providers/local-storage';
+import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
+import { FirsttimePage } from '../firsttime/firsttime';
+
+interface HomeTile {
+  imageUrl: string;
+  title: string;
+  route: RouteName;
+  themeId: ThemeId;
+}
+
+/** The five topics, by tile index: rows of two, two and one. */
+export const HOME_TILES: readonly HomeTile[] = [
+  {
+    imageUrl: 'assets/imgs/carrying.png',
+    title: 'home_carrying',
+    route: RouteName.CarryingPage,
+    themeId: ThemeId.CARRYING,
+  },
+  {
+    imageUrl: 'assets/imgs/positioning.png',
+    title: 'home_positioning',
+    route: RouteName.PositioningPage,
+    themeId: ThemeId.POSITIONING,
+  },
+  {
+    imageUrl: 'assets/imgs/dressing.png',
+    title: 'home_clothing',
+    route: RouteName.DressingPage,
+    themeId: ThemeId.DRESSING,
+  },
+  {
+    imageUrl: 'assets/imgs/mobility.png',
+    title: 'home_mobility',
+    route: RouteName.ChangePositionPage,
+    themeId: ThemeId.CHANGE_POSITION,
+  },
+  {
+    imageUrl: 'assets/imgs/senso-motor.png',
+    title: 'sensorimotor_title',
+    route: RouteName.SensoriMotorPage,
+    themeId: ThemeId.SENSORIMOTOR,
+  },
+];
 
 @Component({
   selector: 'app-page-home',
   templateUrl: './home.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './home.scss',
+  imports: [IonContent, TitleBar, TranslatePipe],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly localStorage = inject(LocalStorage);
+  private readonly usageTracking = inject(UsageTracking);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly orientation = inject(Orientation);
+
+  protected readonly tiles = HOME_TILES;
+  private firsttimeOpen = false;
+
+  constructor() {
+    void this.orientation.lockPortrait();
+  }
+
+  ionViewWillEnter(): void {
+    const firstTime = this.localStorage.getFirstTime();
+    if (firstTime === undefined || firstTime === 'true') void this.openFirsttime();
+  }
+
+  /** Reports the topic and opens it at once; the report is never waited for. */
+  protected navigateToPage(pageId: number): void {
+    const tile = HOME_TILES[pageId];
+    if (!tile) return;
+    void this.usageTracking.trackUsage(tile.themeId);
+    void this.navCtrl.navigateForward(tile.route);
+  }
+
+  // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.
+  private async openFirsttime(): Promise<void> {
+    if (this.firsttimeOpen) return;
+    this.firsttimeOpen = true;
+    const modal = await this.modalCtrl.create({ component: FirsttimePage, backdropDismiss: false });
+    void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
+    await modal.present();
+  }
+}

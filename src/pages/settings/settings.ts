@@ -1,10 +1,269 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+import { Reminder } from '../../classes/reminder';
+import { User } from '../../classes/user';
+import { RouteName } from '../../app/route-names';
+import {
+  BIRTHDAY_FORMAT,
+  BIRTHDAY_LOCALE,
+  EARLY_BORN_WEEKS,
+  FormPlatform,
+  USER_TYPE_OPTIONS,
+  pickerText,
+} from '../../components/profile-form/profile-form';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { environment } from '../../environments/environment';
+import { Language } from '../../enums/language';
+import { TypeOfUser } from '../../enums/type-of-user';
+import { LocalNotifier } from '../../platform/local-notifier';
+import { Shell } from '../../platform/shell';
+import { EventService } from '../../providers/event-service';
+import { GlobalVars } from '../../providers/global-vars';
+import { LocalStorage } from '../../providers/local-storage';
+import { Notifications } from '../../providers/notifications';
+import { TranslateConfigService } from '../../providers/translate-config-service';
+import { UserData } from '../../providers/user-data';
+import { DisclaimerPage } from '../disclaimer/disclaimer';
 
+const APP_VERSION = '1.3.6 // 20.08.2024';
+
+/** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
+const TEST_REMINDER_ID = 747464;
+const TEST_REMINDER_DELAY_MS = 30_000;
+
+const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: string }[] = [
+  { language: Language.DE, imageUrl: 'assets/imgs/de.png', code: 'de' },
+  { language: Language.FR, imageUrl: 'assets/imgs/fr.png', code: 'fr' },
+];
+
+function languageOf(code: string | undefined): Language | undefined {
+  return LANGUAGE_FLAGS.find((flag) => flag.code === code)?.language;
+}
+
+function textOf(type: TypeOfUser | undefined): string | undefined {
+  return type === undefined ? undefined : String(type);
+}
+
+/** The settings tab: the stored profile, the language, usage data, the disclaimer and a hidden test section. */
 @Component({
   selector: 'app-page-settings',
   templateUrl: './settings.html',
-  imports: [IonContent, TitleBar],
+  styleUrl: './settings.scss',
+  imports: [
+    IonContent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonRange,
+    IonToggle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonModal,
+    IonBadge,
+    IonButton,
+    IonIcon,
+    TitleBar,
+    TranslatePipe,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly userData = inject(UserData);
+  private readonly localStorage = inject(LocalStorage);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventService);
+  private readonly notifications = inject(Notifications);
+  private readonly localNotifier = inject(LocalNotifier);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly shell = inject(Shell);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly userTypes = USER_TYPE_OPTIONS;
+  protected readonly birthdayLocale = BIRTHDAY_LOCALE;
+  protected readonly birthdayFormat = BIRTHDAY_FORMAT;
+  protected readonly weeks = EARLY_BORN_WEEKS;
+  protected readonly flags = LANGUAGE_FLAGS;
+  protected readonly appVersion = APP_VERSION;
+
+  protected readonly currentPlatform = signal<FormPlatform>(this.shell.isIos ? 'ios' : 'md');
+  protected readonly selectedUserType = signal(this.userData.getUserType());
+  protected readonly savedUserType = textOf(this.userData.getUserType());
+  protected readonly selectedBirthDayChild = signal(this.userData.getUserBirthDayChild());
+  protected readonly selectedMaxDate = signal(new Date().toISOString());
+  protected readonly pickerValue = computed(() => pickerText(this.selectedBirthDayChild()));
+  protected readonly pickerMax = computed(() => pickerText(this.selectedMaxDate()));
+  protected readonly selectedEarlyBorn = signal(this.userData.getEarlyBorn());
+  protected readonly selectedEarlyBornWeek = signal(this.userData.getEarlyBornWeek());
+  protected readonly selectedUsageTracking = signal(this.userData.getUserTrackingEnabled() === true);
+  protected readonly selectedLanguage = signal<Language | undefined>(undefined);
+  protected readonly showDebug = signal(false);
+  protected readonly nots = signal<readonly number[]>([]);
+  private debugCount = 0;
+  private saving = false;
+
+  constructor() {
+    addIcons({ informationCircle });
+    void this.localStorage.getLanguage().then((code) => this.selectedLanguage.set(languageOf(code)));
+    // The reminders carry texts of the language they were scheduled in.
+    this.events.languageChangedSource$
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.notifications.addNotifications());
+  }
+
+  ionViewWillEnter(): void {
+    void this.localStorage.getIsDebug().then((isDebug) => this.showDebug.set(isDebug));
+  }
+
+  ionViewDidLeave(): void {
+    void this.content().scrollToTop();
+  }
+
+  protected setSelectedUserType(event: RadioGroupCustomEvent<string>): void {
+    this.selectedUserType.set(Number(event.detail.value));
+  }
+
+  protected setSelectedBirthDayChild(event: DatetimeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'string') this.selectedBirthDayChild.set(value);
+  }
+
+  protected setSelectedEarlyBorn(event: ToggleCustomEvent): void {
+    this.selectedEarlyBorn.set(event.detail.checked);
+  }
+
+  protected setSelectedEarlyBornWeek(event: RangeCustomEvent): void {
+    const value = event.detail.value;
+    if (typeof value === 'number') this.selectedEarlyBornWeek.set(value);
+  }
+
+  protected setSelectedUsageTracking(event: ToggleCustomEvent): void {
+    this.selectedUsageTracking.set(event.detail.checked);
+  }
+
+  /** Reschedules the reminders only when a value they are counted from changed. */
+  protected async saveUserSettings(): Promise<void> {
+    if (this.saving) return;
+    const typeChanged = this.selectedUserType() !== this.userData.getUserType();
+    const birthdayChanged = this.selectedBirthDayChild() !== this.userData.getUserBirthDayChild();
+    if (!this.selectedBirthDayChild()) {
+      await this.showMessage('noDateOpsSelected', 'errorTitle');
+      return;
+    }
+    this.saving = true;
+    const user = new User(
+      this.selectedUserType(),
+      this.selectedBirthDayChild(),
+      this.globalVars.getCurrentLanguage(),
+      this.selectedEarlyBorn(),
+      this.selectedEarlyBornWeek(),
+      this.selectedUsageTracking(),
+    );
+    const written = await this.localStorage.saveUserSettings(user);
+    if (!written) {
+      this.saving = false;
+      await this.showMessage('saveSettingsError');
+      return;
+    }
+    await this.userData.setUserData();
+    if (typeChanged || birthdayChanged) this.notifications.addNotifications();
+    this.saving = false;
+    await this.showMessage('saveSettingsSuccess');
+  }
+
+  /** Switches at once, without a save; the event reschedules the reminders in the new language. */
+  protected async setSelectedLanguage(language: Language): Promise<void> {
+    this.selectedLanguage.set(language);
+    const code = language === Language.FR ? 'fr' : 'de';
+    await this.localStorage.saveLanguage(code);
+    this.translateConfig.switchLanguage(code);
+    this.translateConfig.setLanguage(code);
+    this.events.publishLanguageChange();
+  }
+
+  protected async showDisclaimer(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: DisclaimerPage });
+    await modal.present();
+  }
+
+  protected async showUsageDataInfo(): Promise<void> {
+    await this.showMessage('settings_usagedata_info');
+  }
+
+  /** Counts taps on the version label; the count survives leaving the page. */
+  protected debugInit(): void {
+    if (this.showDebug()) return;
+    this.debugCount++;
+    if (this.debugCount >= environment.debugUnlockTaps) {
+      this.showDebug.set(true);
+      this.debugCount = 0;
+      this.localStorage.setIsDebug();
+    }
+  }
+
+  protected disableDebug(): void {
+    this.showDebug.set(false);
+    this.debugCount = 0;
+    this.localStorage.resetIsDebug();
+  }
+
+  protected async doNotificationNow(): Promise<void> {
+    if (!this.shell.isNative) return;
+    // Whatever the answer: where notifications are refused, whether it shows is the phone's affair.
+    await this.localNotifier.requestPermission();
+    const reminder: Reminder = {
+      id: TEST_REMINDER_ID,
+      text: this.translate.instant('notification_common_9_month'),
+      trigger: { at: new Date(Date.now() + TEST_REMINDER_DELAY_MS) },
+      data: { navigateTo: RouteName.SensoriMotorPage, milestone: 3 },
+      launch: true,
+      foreground: true,
+    };
+    await this.localNotifier.schedule([reminder]);
+  }
+
+  protected async showNotifications(): Promise<void> {
+    this.nots.set([]);
+    const pending = await this.localNotifier.pending();
+    this.nots.set(pending.map((n) => n.id).sort((a, b) => a - b));
+  }
+
+  protected async showDetailsOfNot(id: number): Promise<void> {
+    const reminder = (await this.localNotifier.pending()).find((n) => n.id === id);
+    if (!reminder) return;
+    const at = reminder.trigger.at;
+    window.alert(at ? `${id}: ${at.toLocaleString()} // ${reminder.text}` : `${id}: ${reminder.text}`);
+  }
+
+  private async showMessage(messageKey: string, headerKey?: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: headerKey ? this.translate.instant(headerKey) : undefined,
+      message: this.translate.instant(messageKey),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { RouteName } from '../../app/route-names';
+import { User } from '../../classes/user';
+import { TypeOfUser } from '../../enums/type-of-user';
+import { Keychain } from '../../platform/keychain';
+import { NativeHttp } from '../../platform/native-http';
+import { Orientation } from '../../platform/orientation';
+import { Shell } from '../../platform/shell';
+import { GlobalVars } from '../../providers/global-vars';
+import { LocalStorage } from '../../providers/local-storage';
+import { ThemeId } from '../../providers/usage-tracking';
+import { UserData } from '../../providers/user-data';
+import { System, fakeShell } from '../../testing/fake-shell';
+import { EventLog, FakeOverlays, RecordingKeychain, settle } from '../../testing/screen-fakes';
+import { FirsttimePage } from '../firsttime/firsttime';
+import { HomePage } from './home';
+
+describe('home page', () => {
+  let log: EventLog;
+  let overlays: FakeOverlays;
+
+  async function openHome(system: System, usageAllowed: boolean): Promise<{ home: HomePage; element: HTMLElement }> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        provideIonicAngular({ mode: 'md' }),
+        provideRouter([]),
+        { provide: Shell, useValue: fakeShell(system) },
+        { provide: Keychain, useValue: new RecordingKeychain([]) },
+        { provide: Orientation, useValue: { lockPortrait: async () => void log.push('lock portrait') } },
+        // The endpoint never answers: a tile must open its page without waiting for the report.
+        {
+          provide: NativeHttp,
+          useValue: {
+            postJson: (_url: string, body: { ThemeId: string }) => {
+              log.push(`report ${body.ThemeId}`);
+              return new Promise(() => undefined);
+            },
+          },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (route: string) => void log.push(`open ${route}`) },
+        },
+        ...overlays.providers(),
+      ],
+    });
+    TestBed.inject(GlobalVars).setDeviceReady(true);
+    await TestBed.inject(LocalStorage).saveUserSettings(
+      new User(TypeOfUser.RELATIVE, '2024-01-15T10:00:00', 'de', undefined, 40, usageAllowed),
+    );
+    await TestBed.inject(UserData).setUserData();
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return { home: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  }
+
+  /** The page as the router shows it: about to be entered. */
+  function enter(home: HomePage): void {
+    home.ionViewWillEnter();
+  }
+
+  function tap(home: HomePage, pageId: number): void {
+    (home as unknown as { navigateToPage(pageId: number): void }).navigateToPage(pageId);
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = [];
+    overlays = new FakeOverlays(log);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('tiles', () => {
+    beforeEach(() => localStorage.setItem('pediatrics_firsttime', 'false'));
+
+    it('show the five pictures, each with its title as text alternative, in rows of two, two and one', async () => {
+      const { element } = await openHome('android', true);
+      const tiles = [...element.querySelectorAll('.tile')];
+      expect(tiles.map((t) => [t.querySelector('img')?.getAttribute('src'), t.querySelector('img')?.alt])).toEqual([
+        ['assets/imgs/carrying.png', 'home_carrying'],
+        ['assets/imgs/positioning.png', 'home_positioning'],
+        ['assets/imgs/dressing.png', 'home_clothing'],
+        ['assets/imgs/mobility.png', 'home_mobility'],
+        ['assets/imgs/senso-motor.png', 'sensorimotor_title'],
+      ]);
+      expect(tiles.map((t) => t.classList.contains('wide'))).toEqual([false, false, false, false, true]);
+    });
+
+    it.each([
+      [0, ThemeId.CARRYING, RouteName.CarryingPage],
+      [1, ThemeId.POSITIONING, RouteName.PositioningPage],
+      [2, ThemeId.DRESSING, RouteName.DressingPage],
+      [3, ThemeId.CHANGE_POSITION, RouteName.ChangePositionPage],
+      [4, ThemeId.SENSORIMOTOR, RouteName.SensoriMotorPage],
+    ])('tile %i reports %s and opens %s without waiting for the report', async (pageId, themeId, route) => {
+      const { home } = await openHome('ios', true);
+      tap(home, pageId);
+      expect(log.slice(1)).toEqual([`report ${themeId}`, `open ${route}`]);
+    });
+
+    it.each<[string, System, boolean]>([
+      ['usage data off', 'android', false],
+      ['a desktop browser', 'browser', true],
+    ])('with %s the tile opens its page and nothing is reported', async (_case, system, allowed) => {
+      const { home } = await openHome(system, allowed);
+      tap(home, 2);
+      expect(log.slice(1)).toEqual([`open ${RouteName.DressingPage}`]);
+    });
+
+    it.each([-1, 5, 1.5])('tile index %s does nothing', async (pageId) => {
+      const { home } = await openHome('android', true);
+      tap(home, pageId);
+      expect(log.slice(1)).toEqual([]);
+    });
+  });
+
+  describe('the first-time check before every entry', () => {
+    it.each<[string, string | null, boolean]>([
+      ['no marker', null, true],
+      ['"true"', 'true', true],
+      ['"false"', 'false', false],
+      ['another text', 'no', false],
+    ])('with %s the first-time form opens: %s', async (_case, marker, opens) => {
+      if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+      const { home } = await openHome('android', false);
+      enter(home);
+      await settle();
+      expect(overlays.modals.map((m) => m.component)).toEqual(opens ? [FirsttimePage] : []);
+      if (opens) expect(overlays.modals[0].backdropDismiss).toBe(false);
+    });
+
+    it('opens the form again on each entry until it has been saved, but never twice at once', async () => {
+      const { home } = await openHome('android', false);
+      enter(home);
+      enter(home);
+      await settle();
+      expect(overlays.modals).toHaveLength(1);
+
+      await overlays.modalController.dismiss();
+      await settle();
+      enter(home);
+      await settle();
+      expect(overlays.modals).toHaveLength(2);
+
+      await overlays.modalController.dismiss();
+      localStorage.setItem('pediatrics_firsttime', 'false');
+      await settle();
+      enter(home);
+      await settle();
+      expect(overlays.modals).toHaveLength(2);
+    });
+
+    it('locks portrait once, when the page is created', async () => {
+      localStorage.setItem('pediatrics_firsttime', 'false');
+      const { home } = await openHome('ios', false);
+      enter(home);
+      enter(home);
+      expect(log).toEqual(['lock portrait']);
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { NativeHttp } from '../platform/native-http';
+import { Shell } from '../platform/shell';
+import { GlobalVars } from './global-vars';
+import { UserData } from './user-data';
+
+/** The topic ids the usage endpoint knows, one per home tile. */
+export const ThemeId = {
+  CARRYING: '5AF0169A-1CA5-4B08-83AB-6D9BE8E583CA',
+  POSITIONING: '7C2133B3-A630-49D2-AE17-EAC6F571FDD3',
+  DRESSING: 'C35A8C1C-B4F4-4C81-93F2-32BD1CD7C696',
+  CHANGE_POSITION: '42719916-DF3D-4908-9AC1-F93DBA08A48A',
+  SENSORIMOTOR: '0D9BD84C-7680-4578-8AE8-8048812F5D7B',
+} as const;
+
+export type ThemeId = (typeof ThemeId)[keyof typeof ThemeId];
+
+/** The anonymous record of one opened topic; the member order is the order on the wire. */
+interface UsageRecord {
+  ThemeId: string;
+  ApplicationId: string;
+  UserType: string;
+}
+
+/** Reports opened topics, only inside the phone shell and only while the user allows it. Nothing is retried or queued. */
+@Injectable({ providedIn: 'root' })
+export class UsageTracking {
+  private readonly userData = inject(UserData);
+  private readonly http = inject(NativeHttp);
+  private readonly globalVars = inject(GlobalVars);
+  private readonly shell = inject(Shell);
+
+  /** Undefined when nothing is sent; otherwise whether the endpoint took the record. */
+  trackUsage(themeId: string): Promise<boolean> | undefined {
+    if (!this.shell.isNative) return undefined;
+    if (this.userData.getUserTrackingEnabled() !== true) return undefined;
+    const userType = this.userData.getUserType();
+    // Only a damaged stored record allows usage data without a user type; such a record is not sent.
+    if (userType === undefined) return undefined;
+    const record: UsageRecord = {
+      ThemeId: themeId,
+      ApplicationId: this.globalVars.getAppId(),
+      UserType: String(userType),
+    };
+    return this.http.postJson(this.globalVars.getTrackingUrl(), record).then((status) => {
+      if (status !== null && status >= 200 && status <= 299) {
+        console.log('API Response : ', status);
+        return true;
+      }
+      // Without a status the request never reached the endpoint, and the HTTP layer has logged why.
+      if (status !== null) console.log('API Error : ', status);
+      return false;
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import { Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type {
+  AlertOptions,
+  DatetimeCustomEvent,
+  ModalOptions,
+  RadioGroupCustomEvent,
+  RangeCustomEvent,
+  ToggleCustomEvent,
+} from '@ionic/angular';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Keychain } from '../platform/keychain';
+
+/** What happened, in order, at the boundaries the pages talk to. */
+export type EventLog = string[];
+
+/** The web view's store, writing through to the test's localStorage and noting every write. */
+export class RecordingStore extends KeyValueStore {
+  constructor(private readonly log: EventLog) {
+    super();
+  }
+
+  override set(key: string, value: string): boolean {
+    this.log.push(`store ${key}`);
+    return super.set(key, value);
+  }
+}
+
+/** The iOS keychain in memory; it can refuse writes as a locked or full keychain does. */
+export class RecordingKeychain implements Pick<Keychain, 'write' | 'read'> {
+  readonly entries = new Map<string, string>();
+  refuseWrites = false;
+
+  constructor(private readonly log: EventLog) {}
+
+  async write(entryName: string, text: string): Promise<boolean> {
+    this.log.push('keychain write');
+    if (this.refuseWrites) return false;
+    this.entries.set(entryName, text);
+    return true;
+  }
+
+  async read(entryName: string): Promise<string | null> {
+    this.log.push('keychain read');
+    return this.entries.get(entryName) ?? null;
+  }
+}
+
+/** The toolkit's alerts and modal pages: each is noted when it is on screen or closed. */
+export class FakeOverlays {
+  readonly alerts: AlertOptions[] = [];
+  readonly modals: ModalOptions[] = [];
+  private readonly closeModal: (() => void)[] = [];
+
+  constructor(private readonly log: EventLog) {}
+
+  readonly alertController = {
+    create: async (options: AlertOptions) => ({
+      present: async () => {
+        this.alerts.push(options);
+        this.log.push(`alert ${options.header ? `${options.header}: ` : ''}${options.message}`);
+      },
+    }),
+  };
+
+  readonly modalController = {
+    create: async (options: ModalOptions) => {
+      let closed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      return {
+        present: async () => {
+          this.modals.push(options);
+          this.closeModal.push(closed);
+          this.log.push(`modal ${typeof options.component === 'function' ? options.component.name : ''}`);
+        },
+        onDidDismiss: () => didDismiss,
+      };
+    },
+    dismiss: async () => {
+      this.log.push('modal dismissed');
+      this.closeModal.pop()?.();
+      return true;
+    },
+  };
+
+  providers(): Provider[] {
+    return [
+      { provide: AlertController, useValue: this.alertController },
+      { provide: ModalController, useValue: this.modalController },
+    ];
+  }
+}
+
+/** Lets every pending promise continuation run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** jsdom has no IntersectionObserver; the date picker asks for one when it loads, also after a test has ended. */
+export function stubIntersectionObserver(): void {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    },
+  );
+}
+
+/** The events the form controls hand to the page, as the toolkit shapes them. */
+export const formEvents = {
+  radio: (value: string) => ({ detail: { value } }) as RadioGroupCustomEvent<string>,
+  toggle: (checked: boolean) => ({ detail: { checked } }) as ToggleCustomEvent,
+  range: (value: number) => ({ detail: { value } }) as RangeCustomEvent,
+  datetime: (value: string) => ({ detail: { value } }) as DatetimeCustomEvent,
+};
