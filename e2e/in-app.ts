@@ -1,9 +1,16 @@
 import { type Page } from '@playwright/test';
+import { RouteName } from '../src/app/route-names';
 
-/** Opens a path inside the running app, as a tap on one of its links does, without reloading the page. */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+/** The topics in the order of the home tiles. */
+const TILE_ROUTES: readonly RouteName[] = [
+  RouteName.CarryingPage,
+  RouteName.PositioningPage,
+  RouteName.DressingPage,
+  RouteName.ChangePositionPage,
+  RouteName.SensoriMotorPage,
+];
+
+/** Opens a topic as a user does: a tap on its home tile, which puts the page over the tab set. */
+export async function openFromHome(page: Page, route: RouteName): Promise<void> {
+  await page.locator('app-page-home .tile').nth(TILE_ROUTES.indexOf(route)).click();
 }

@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
+import { openFromHome } from './in-app';
 import type { SwiperContainer } from 'swiper/element';
 
 // 13 months old on the fixed day: the 13th-to-15th-month slide.
@@ -26,18 +27,10 @@ async function returningUser(page: Page, extra: Record<string, string> = {}): Pr
   return errors;
 }
 
-/** Opens a route inside the app, as a tap on a link does. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Opens the page from the home tab, as its tile does. */
+/** Opens the page from the home tab, by its tile. */
 async function enterFromHome(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
-  await navigateInApp(page, `/${RouteName.SensoriMotorPage}`);
+  await openFromHome(page, RouteName.SensoriMotorPage);
   await expect(page.locator('app-page-sensorimotor ion-title')).toBeVisible();
 }
 

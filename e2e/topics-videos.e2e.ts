@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { navigateInApp } from './in-app';
+import { openFromHome } from './in-app';
 
 // A fixed zone and day, so every corrected age below holds wherever and whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -29,7 +29,7 @@ async function openTopic(page: Page, route: RouteName, months: number, offline =
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
   if (offline) await goOffline(page);
-  await navigateInApp(page, `/${route}`);
+  await openFromHome(page, route);
   await expect(page).toHaveURL(new RegExp(`/${route}$`));
   return page.locator(route === RouteName.DressingPage ? 'app-page-dressing' : 'app-page-change-position');
 }

@@ -3,10 +3,13 @@ import { RouteName } from '../../src/app/route-names';
 import { expect, test, type PhoneShell, type ShellNotification } from './fixtures';
 
 /** The orientation requests so far, after the one start-up makes. */
+// Start-up locks portrait, and the home page once more when it is created.
+const START_LOCKS = ['lock', 'lock'];
+
 async function orientationSteps(shell: PhoneShell): Promise<string[]> {
   const calls = await shell.calls({ plugin: 'ScreenOrientation' });
   return calls
-    .slice(1)
+    .slice(START_LOCKS.length)
     .map((c) => (c.methodName === 'lock' ? `lock ${String(c.options['orientation'])}` : c.methodName));
 }
 
@@ -33,7 +36,9 @@ async function startAtHome(page: Page, shell: PhoneShell): Promise<void> {
   await expect
     .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'addListener' })).length)
     .toBe(1);
-  expect((await shell.calls({ plugin: 'ScreenOrientation' })).map((c) => c.methodName)).toEqual(['lock']);
+  await expect
+    .poll(async () => (await shell.calls({ plugin: 'ScreenOrientation' })).map((c) => c.methodName))
+    .toEqual(START_LOCKS);
 }
 
 async function openByAddress(page: Page, route: RouteName): Promise<void> {
@@ -65,7 +70,8 @@ for (const platform of ['android', 'ios'] as const) {
 
         await view(page).locator('ion-back-button').click();
         await expect(page).toHaveURL(/\/tabs\/home$/);
-        await expect.poll(() => orientationSteps(shell)).toEqual(['unlock', 'lock portrait']);
+        // The page's own lock when left, then the home page's, built anew under the address.
+        await expect.poll(() => orientationSteps(shell)).toEqual(['unlock', 'lock portrait', 'lock portrait']);
       });
     }
 

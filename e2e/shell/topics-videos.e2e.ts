@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/app/route-names';
-import { navigateInApp } from '../in-app';
+import { openFromHome } from '../in-app';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
 import { expect, test, type NativeCall, type PhoneShell } from './fixtures';
@@ -37,7 +37,7 @@ async function openTopic(page: Page, shell: PhoneShell, route: RouteName): Promi
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
   const before = Math.max(...(await shell.calls()).map((c) => c.seq));
-  await navigateInApp(page, `/${route}`);
+  await openFromHome(page, route);
   await expect(page).toHaveURL(new RegExp(`/${route}$`));
   return before;
 }

@@ -61,6 +61,7 @@ describe('release video addresses', () => {
     QUORVEL_TRACKING_URL: 'https://usage.example/usage/recordusage',
     QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
     QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
+    QUORVEL_DEBUG_UNLOCK_TAPS: '7',
     ...Object.fromEntries(VIDEO_FILES.map((file) => [variable(file), address(file)])),
   });
   const run = (env: Record<string, string>) =>

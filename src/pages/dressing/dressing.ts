@@ -1,5 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteName } from '../../app/route-names';
 import { TopicCard } from '../../classes/topic-card';
