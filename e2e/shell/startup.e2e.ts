@@ -148,15 +148,16 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(page).toHaveURL(/\/tabs\/home$/);
         await expect(page.locator('ion-tab-button[tab=home]')).toHaveText('HOME', { useInnerText: true });
         await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
-        const expected = [
-          'orientation lock failed: refused by the phone',
-          'status bar style failed: refused by the phone',
-          'splash hide failed: refused by the phone',
+        // One line per failed call: portrait is asked for by the start-up and by the home page.
+        const expected: [string, number][] = [
+          ['orientation lock failed: refused by the phone', 2],
+          ['status bar style failed: refused by the phone', 1],
+          ['splash hide failed: refused by the phone', 1],
           // Only iOS keeps the settings in the keychain.
-          ...(platform === 'ios' ? ['keychain read failed: refused by the phone'] : []),
+          ...(platform === 'ios' ? [['keychain read failed: refused by the phone', 1] as [string, number]] : []),
         ];
-        await expect.poll(() => expected.filter((line) => logs.includes(line))).toEqual(expected);
-        for (const line of expected) expect(logs.filter((l) => l === line)).toHaveLength(1);
+        const counted = () => expected.map(([line]) => [line, logs.filter((l) => l === line).length]);
+        await expect.poll(counted).toEqual(expected);
         expect(errors).toEqual([]);
       });
     });
