@@ -223,8 +223,13 @@ function fmt(value, unit) {
   return value.toFixed(unit === 'ms' ? 0 : 1);
 }
 
+/** A figure with its unit, for the budget lines. */
+function said(value, unit) {
+  return Number.isFinite(value) ? `${fmt(value, unit)} ${unit}` : fmt(value, unit);
+}
+
 function printTable(results) {
-  const row = (cells) => console.log(cells.map((c, i) => (i ? c.padStart(i === 3 ? 10 : 22) : c.padEnd(34))).join(' '));
+  const row = (cells) => console.log(cells.map((c, i) => (i ? c.padStart(i === 3 ? 10 : 27) : c.padEnd(34))).join(' '));
   row(['', 'static min/med/max', 'app min/med/max', 'app/static']);
   for (const [key, label, unit] of FIGURES) {
     const [s, a] = ['static', 'app'].map((kind) => summary(results[kind].map((r) => r[key])));
@@ -242,13 +247,14 @@ function checkBudgets(results, js) {
   const absent = (text) => lines.push(`n/a   ${text}: not counted as failing`) && true;
 
   const [tilesApp, tilesStatic] = [med('app', 'tiles'), med('static', 'tiles')];
+  const tilesRatio = tilesApp / tilesStatic;
   const tilesOk =
     tilesApp === undefined
       ? absent(`home tiles painted: no element matches ${TILES} yet`)
       : check(
-          tilesApp / tilesStatic <= BUDGET.tilesRatio,
-          `home tiles painted at ${fmt(tilesApp, 'ms')} ms, ${(tilesApp / tilesStatic).toFixed(2)}x the static page's ` +
-            `${fmt(tilesStatic, 'ms')} ms (at most ${BUDGET.tilesRatio}x)`,
+          tilesRatio <= BUDGET.tilesRatio,
+          `home tiles painted at ${said(tilesApp, 'ms')} against the static page's ${said(tilesStatic, 'ms')}: ` +
+            `${Number.isFinite(tilesRatio) ? `${tilesRatio.toFixed(2)}x` : NA} (at most ${BUDGET.tilesRatio}x)`,
         );
   const jsOk = check(
     js.gzipKb <= BUDGET.initialJsKb,
@@ -257,12 +263,12 @@ function checkBudgets(results, js) {
   const worstTask = Math.max(...results.app.map((r) => r.longTask));
   const taskOk = check(
     worstTask <= BUDGET.longTaskMs,
-    `longest task at start ${fmt(worstTask, 'ms')} ms in the worst run (at most ${BUDGET.longTaskMs} ms)`,
+    `longest task at start ${said(worstTask, 'ms')} in the worst run (at most ${BUDGET.longTaskMs} ms)`,
   );
   const heap = med('app', 'heapMb');
   const heapOk = check(
     heap <= BUDGET.heapMb,
-    `JS heap after every page ${fmt(heap, 'MB')} MB (at most ${BUDGET.heapMb} MB)`,
+    `JS heap after every page ${said(heap, 'MB')} (at most ${BUDGET.heapMb} MB)`,
   );
   const tap = med('app', 'tap');
   const tapOk =
@@ -272,7 +278,7 @@ function checkBudgets(results, js) {
             ? 'tile tap to topic picture: no home tiles yet'
             : `tile tap to topic picture: no element matches ${TOPIC_PICTURE} yet`,
         )
-      : check(tap <= BUDGET.tapMs, `tile tap to topic picture ${fmt(tap, 'ms')} ms (at most ${BUDGET.tapMs} ms)`);
+      : check(tap <= BUDGET.tapMs, `tile tap to topic picture ${said(tap, 'ms')} (at most ${BUDGET.tapMs} ms)`);
   console.log(lines.join('\n'));
   return tilesOk && jsOk && taskOk && heapOk && tapOk;
 }
@@ -287,7 +293,7 @@ async function measure() {
     for (let i = 0; i < RUNS; i++) {
       // Alternate which page goes first, so that neither always meets a warmer machine.
       for (const kind of i % 2 ? ['static', 'app'] : ['app', 'static']) results[kind].push(await run(browser, kind));
-      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+      if (process.stdout.isTTY) process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
     await browser.close();
