@@ -27,7 +27,7 @@ test.describe('a first run in a desktop browser', () => {
     await expect(page.locator('ion-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
   });
 
-  test('requests the 22 topic and tile pictures once, in order, and all of them exist', async ({ page }) => {
+  test('requests the 22 pictures once each, the tiles first from the host page', async ({ page }) => {
     const requested: { path: string; request: Request }[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -39,7 +39,11 @@ test.describe('a first run in a desktop browser', () => {
     });
     await page.goto('/');
     await expect.poll(() => requested.length).toBe(22);
-    expect(requested.map((r) => r.path)).toEqual(PRELOADED_IMAGES.map((p) => `/${p}`));
+    // The host page preloads the five tile pictures; start-up then finds them fetched and requests the rest.
+    const paths = PRELOADED_IMAGES.map((p) => `/${p}`);
+    const tiles = paths.filter((p) => /^\/assets\/imgs\/[^/]+\.png$/.test(p));
+    expect(tiles).toHaveLength(5);
+    expect(requested.map((r) => r.path)).toEqual([...tiles, ...paths.filter((p) => !tiles.includes(p))]);
     const statuses = await Promise.all(requested.map(async (r) => (await r.request.response())?.status()));
     expect(statuses).toEqual(PRELOADED_IMAGES.map(() => 200));
   });

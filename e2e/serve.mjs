@@ -1,9 +1,10 @@
-// Serves the production build for the end-to-end tests: files from dist/, index.html for app routes.
+// Serves the production build for the end-to-end tests and the bench: files from dist/ (or the first
+// directory named), then from any further directories named, and index.html of the first for app routes.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const root = resolve(process.argv[2] ?? 'dist');
+const roots = (process.argv.length > 2 ? process.argv.slice(2) : ['dist']).map((dir) => resolve(dir));
 const port = Number(process.env.PORT ?? 4300);
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -19,15 +20,19 @@ const types = {
   '.m4v': 'video/mp4',
 };
 
+function fileIn(root, path) {
+  const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+  return file.startsWith(root) && existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
 createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-  const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-  const isFile = file.startsWith(root) && existsSync(file) && statSync(file).isFile();
-  if (!isFile && extname(path)) {
+  const file = roots.map((root) => fileIn(root, path)).find(Boolean);
+  if (!file && extname(path)) {
     res.writeHead(404).end();
     return;
   }
-  const target = isFile ? file : join(root, 'index.html');
+  const target = file ?? join(roots[0], 'index.html');
   res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' });
   createReadStream(target).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+}).listen(port, '127.0.0.1', () => console.log(`serving ${roots.join(' + ')} on http://127.0.0.1:${port}`));
