@@ -7,6 +7,8 @@ const TODAY = new Date(2024, 4, 15, 10, 0, 0);
 
 const RETURNING_USER = {
   pediatrics_firsttime: 'false',
+  // The sensorimotor hint stays closed, so its page's back button can be used.
+  pediatrics_senso_hint_never_again: 'true',
   pediatrics_language: 'de',
   pediatrics_user_settings: JSON.stringify({
     type: 2,

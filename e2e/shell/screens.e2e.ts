@@ -19,7 +19,8 @@ interface StoredEntries {
 /** A returning user's settings as the phone system keeps them: encrypted on Android, in the keychain on iOS. */
 function storedSettings(platform: ShellPlatform, user: object, extra: Record<string, string> = {}): StoredEntries {
   const json = JSON.stringify(user);
-  const storeEntries = { pediatrics_firsttime: 'false', ...extra };
+  // The sensorimotor hint stays closed, so its page's back button can be used.
+  const storeEntries = { pediatrics_firsttime: 'false', pediatrics_senso_hint_never_again: 'true', ...extra };
   return platform === 'android'
     ? {
         storeEntries: {
