@@ -28,6 +28,8 @@ async function openedByTheReminder(page: Page, shell: PhoneShell): Promise<{ log
   await page.clock.setFixedTime(new Date(NOW));
   await page.goto('/');
   await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+  // Portrait is asked for by the start-up and by the home page when it is built.
+  await expect.poll(async () => (await shell.calls({ plugin: 'ScreenOrientation' })).length).toBe(2);
   expect(await shell.tapNotification(TWELVE_MONTHS.id)).toBe('delivered');
   await expect(page).toHaveURL(/\/SensoriMotorPage$/);
   return { logs, errors };
