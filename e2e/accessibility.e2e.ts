@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { seriousViolations, smallControls } from './accessibility';
+import { englishNames, layoutFaults, seriousViolations, smallControls } from './accessibility';
 import { openFromHome } from './in-app';
 
 // A fixed zone and day, so the child's age and the due hint hold whenever the tests run.
@@ -12,7 +12,7 @@ type Lang = 'de' | 'fr';
 interface Start {
   /** No saved profile: the first-time form opens. */
   firstRun?: boolean;
-  /** The child's age today; 2 months unless given. */
+  /** Months since the child's birth (born at week 34); 2 unless given. */
   months?: number;
   /** The sensorimotor hint opens on its page unless switched off. */
   sensoHint?: boolean;
@@ -181,12 +181,103 @@ const SCREENS: readonly Screen[] = [
 for (const lang of ['de', 'fr'] as const) {
   test.describe(`in ${lang}`, () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious accessibility finding, every control fingertip-sized`, async ({ page }) => {
+      test(`${screen.name}: no serious accessibility finding, every control fingertip-sized and named in ${lang}`, async ({
+        page,
+      }) => {
+        const errors: string[] = [];
+        page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+        page.on('pageerror', (e) => errors.push(e.message));
         await start(page, lang, screen.start);
         await screen.open(page);
         expect.soft(await seriousViolations(page)).toEqual([]);
         expect.soft(await smallControls(page)).toEqual([]);
+        expect.soft(await englishNames(page)).toEqual([]);
+        expect(errors).toEqual([]);
       });
     }
   });
 }
+
+test.describe('at twice the text size', () => {
+  for (const lang of ['de', 'fr'] as const) {
+    for (const screen of SCREENS) {
+      test(`${screen.name} in ${lang}: nothing runs off the screen or is cut`, async ({ page }) => {
+        await start(page, lang, screen.start);
+        await screen.open(page);
+        // What the phone's text-size setting does to every text that is sized relative to the root.
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        expect(await layoutFaults(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('the language screen readers speak', () => {
+  test('is the language shown, and follows a switch on the settings page, date picker included', async ({ page }) => {
+    await start(page, 'de');
+    await settings(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+
+    await page.locator('app-page-settings .flag').nth(1).click();
+    await expect(page.locator('ion-tab-button[tab=settings]')).toHaveText('RÉGLAGES', { useInnerText: true });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+
+    await page.locator('app-page-settings ion-datetime-button').click();
+    await expect(page.getByRole('dialog', { name: "Date de naissance de l'enfant" })).toBeVisible();
+    const picker = page.locator('#settings-birthday');
+    await expect(picker.getByRole('button', { name: 'Mois précédent' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Mois suivant' })).toBeVisible();
+    // The calendar itself speaks the picker's fixed Swiss German.
+    await expect(picker.getByRole('button', { name: 'Mittwoch, 15. Mai', pressed: true })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Donnerstag, 16. Mai', pressed: false })).toBeVisible();
+    const monthAndYear = picker.getByRole('button', { name: 'Mai 2024' });
+    await expect(monthAndYear).toHaveAttribute('aria-expanded', 'false');
+    await monthAndYear.click();
+    await expect(monthAndYear).toHaveAttribute('aria-expanded', 'true');
+    await expect(picker.getByRole('slider', { name: 'Mois' })).toBeVisible();
+    await expect(picker.getByRole('slider', { name: 'Année' })).toBeVisible();
+
+    await monthAndYear.click();
+    await expect(monthAndYear).toHaveAttribute('aria-expanded', 'false');
+    await picker.getByRole('button', { name: 'Annuler' }).click();
+    await page.locator('app-page-settings .flag').nth(0).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await page.locator('app-page-settings ion-datetime-button').click();
+    await expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'vorheriger Monat' })).toBeVisible();
+  });
+
+  for (const [lang, back] of [
+    ['de', 'zurück'],
+    ['fr', 'Retour'],
+  ] as const) {
+    test(`names the back arrow of a topic page in ${lang}`, async ({ page }) => {
+      await start(page, lang);
+      await topic(page, RouteName.PositioningPage, 'app-page-positioning');
+      await expect(
+        page.locator('app-page-positioning ion-back-button').getByRole('button', { name: back }),
+      ).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    });
+  }
+});
+
+test.describe('movement', () => {
+  for (const [motion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`with ${motion} asked for, a switch's knob ${slides ? 'slides' : 'jumps'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await start(page, 'de');
+      await settings(page);
+      const knob = page.locator('app-page-settings ion-toggle').first();
+      const duration = await knob.evaluate(
+        (toggle) => getComputedStyle(toggle.shadowRoot!.querySelector('[part=handle]')!).transitionDuration,
+      );
+      if (slides) expect(duration).not.toMatch(/^0s(, 0s)*$/);
+      else expect(duration).toMatch(/^0s(, 0s)*$/);
+    });
+  }
+});

@@ -72,6 +72,8 @@ export interface FakeShellHandle {
   tap(notification: number | ShellNotification): 'delivered' | 'retained';
   /** Brings the app back to the front, as the shell does after it was in the background. */
   resume(): void;
+  /** Changes the phone's text-size setting, as the user does in the phone's settings. */
+  setPreferredTextZoom(value: number): void;
 }
 
 /** The part of Capacitor's page-side runtime the shell and its tests use. */
@@ -567,5 +569,8 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
         : 'retained';
     },
     resume: () => void win.Capacitor?.triggerEvent('resume', 'document'),
+    setPreferredTextZoom: (value) => {
+      config.preferredTextZoom = value;
+    },
   };
 }

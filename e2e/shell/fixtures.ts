@@ -66,6 +66,12 @@ export class PhoneShell {
     await this.page.evaluate(() => window.__fakeShell!.resume());
   }
 
+  /** Changes the phone's text-size setting (1.5 is 150 %); the app sees it when it asks next. */
+  async setPreferredTextZoom(value: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((v) => window.__fakeShell!.setPreferredTextZoom(v), value);
+  }
+
   private async ready(): Promise<void> {
     const present = await this.page.evaluate(() => window.__fakeShell !== undefined);
     if (!present) throw new Error('the phone shell is not set up in this page: open an app page first');

@@ -61,7 +61,10 @@ export class DatePickerNames {
       yearSwitch.setAttribute('aria-expanded', String(YEAR_SWITCH_NAMES[switchName]));
       yearSwitch.removeAttribute('aria-label');
     }
-    root.querySelectorAll('ion-picker-column[aria-label]').forEach((column) => this.nameToolkitControl(column));
+    // A wheel takes a new name only once it has loaded.
+    root.querySelectorAll<ToolkitElement>('ion-picker-column[aria-label]').forEach((column) => {
+      void this.ready(column).then(() => this.nameToolkitControl(column));
+    });
     // The arrows' names sit on the buttons inside the toolkit's own buttons.
     root.querySelectorAll<ToolkitElement>('.calendar-next-prev ion-button').forEach((arrow) => {
       void this.ready(arrow).then(() => {

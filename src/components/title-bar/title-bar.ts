@@ -18,7 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
             <ion-back-button defaultHref="/tabs/home" [attr.aria-label]="'back' | translate"></ion-back-button>
           </ion-buttons>
         }
-        <ion-title [class]="titleClass()">{{ titleKey() | translate }}</ion-title>
+        <ion-title [class]="titleClass()">
+          <span class="title-text">{{ titleKey() | translate }}</span>
+        </ion-title>
         @if (logo()) {
           <div slot="end" class="logo-div">
             <img class="brenmarklogo" src="assets/imgs/brenmarklogo.png" alt="" />
