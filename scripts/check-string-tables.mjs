@@ -9,7 +9,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const KEY_COUNT = 284;
+// The 284 keys of the first release, and four that name the date picker's controls for screen readers.
+const KEY_COUNT = 288;
 
 // Deliberately absent: the translator then shows the key itself ("home" as page title and
 // tab label, "noDateOpsSelected" as the missing-birth-date message).
@@ -312,6 +313,11 @@ const EXPECTED_KEYS = [
   'notification_common_2_month',
   'notification_common_6_month',
   'notification_common_9_month',
+  // Names of the date picker's controls, read out by screen readers
+  'datepicker_previous_month',
+  'datepicker_next_month',
+  'datepicker_month',
+  'datepicker_year',
 ];
 
 // Labels and messages whose wording is fixed: [German, French].

@@ -57,6 +57,8 @@ export interface FakeNativeConfig {
   /** A tap that launched the app, kept until the app listens for taps. */
   launchedFromNotification: ShellNotification | null;
   networkStatus: { connected: boolean; connectionType: string };
+  /** The phone's text-size setting as a factor (1.3 is 130 %). */
+  preferredTextZoom: number;
   httpStatus: number;
   /** Fixed answers, errors or delays by "Plugin.method". */
   nativeAnswers: Record<string, NativeAnswer>;
@@ -68,6 +70,10 @@ export interface FakeShellHandle {
   pending(): ShellNotification[];
   /** Fires a tap of a scheduled reminder (by id) or of the given one; retained until a listener exists. */
   tap(notification: number | ShellNotification): 'delivered' | 'retained';
+  /** Brings the app back to the front, as the shell does after it was in the background. */
+  resume(): void;
+  /** Changes the phone's text-size setting, as the user does in the phone's settings. */
+  setPreferredTextZoom(value: number): void;
 }
 
 /** The part of Capacitor's page-side runtime the shell and its tests use. */
@@ -76,6 +82,7 @@ export interface CapacitorInPage {
   isNativePlatform(): boolean;
   nativePromise<R = unknown>(pluginId: string, methodName: string, options?: object): Promise<R>;
   fromNative(result: object): void;
+  triggerEvent(eventName: string, target: string, eventData?: unknown): boolean;
 }
 
 declare global {
@@ -104,6 +111,8 @@ export interface NativeState {
   retained: RetainedEvent[];
   orientation: string | null;
   statusBar: { style: string; overlays: boolean; visible: boolean; color: string };
+  /** The web view's text zoom (Android); iOS sets it in the page itself. */
+  textZoom: number;
 }
 
 /** What the plugin fakes share of the native side. */
@@ -308,6 +317,21 @@ export function videoPlayerFake({ fail, str }: NativeSide): FakePlugin {
   };
 }
 
+export function textZoomFake({ config, state, fail }: NativeSide): FakePlugin {
+  return {
+    pluginId: 'TextZoom',
+    methods: {
+      getPreferred: () => ({ value: config.preferredTextZoom }),
+      get: () => ({ value: state.textZoom }),
+      set: (o) => {
+        if (typeof o['value'] !== 'number') fail('Invalid integer value.');
+        state.textZoom = o['value'] as number;
+        return {};
+      },
+    },
+  };
+}
+
 export function webViewFake(): FakePlugin {
   return { pluginId: 'WebView', methods: { getServerBasePath: () => ({ path: '' }) } };
 }
@@ -323,6 +347,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   networkFake,
   capacitorHttpFake,
   videoPlayerFake,
+  textZoomFake,
   webViewFake,
 ];
 
@@ -354,6 +379,7 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
         retained: [],
         orientation: null,
         statusBar: { style: 'DEFAULT', overlays: false, visible: true, color: '#000000' },
+        textZoom: 1,
       };
   if (!saved) {
     for (const [key, value] of Object.entries(config.storeEntries)) localStorage.setItem(key, value);
@@ -541,6 +567,10 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
       return notifyListeners('LocalNotifications', 'localNotificationActionPerformed', data, true)
         ? 'delivered'
         : 'retained';
+    },
+    resume: () => void win.Capacitor?.triggerEvent('resume', 'document'),
+    setPreferredTextZoom: (value) => {
+      config.preferredTextZoom = value;
     },
   };
 }

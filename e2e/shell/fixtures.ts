@@ -60,6 +60,18 @@ export class PhoneShell {
     return this.page.evaluate((n) => window.__fakeShell!.tap(n), notification);
   }
 
+  /** Brings the app back to the front after it was in the background. */
+  async resume(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__fakeShell!.resume());
+  }
+
+  /** Changes the phone's text-size setting (1.5 is 150 %); the app sees it when it asks next. */
+  async setPreferredTextZoom(value: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((v) => window.__fakeShell!.setPreferredTextZoom(v), value);
+  }
+
   private async ready(): Promise<void> {
     const present = await this.page.evaluate(() => window.__fakeShell !== undefined);
     if (!present) throw new Error('the phone shell is not set up in this page: open an app page first');
@@ -87,6 +99,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
   scheduledNotifications: [[], { option: true }],
   launchedFromNotification: [null, { option: true }],
   networkStatus: [{ connected: true, connectionType: 'wifi' }, { option: true }],
+  preferredTextZoom: [1, { option: true }],
   httpStatus: [200, { option: true }],
   nativeAnswers: [{}, { option: true }],
 
@@ -106,6 +119,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         scheduledNotifications,
         launchedFromNotification,
         networkStatus,
+        preferredTextZoom,
         httpStatus,
         nativeAnswers,
       },
@@ -121,6 +135,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         scheduledNotifications,
         launchedFromNotification,
         networkStatus,
+        preferredTextZoom,
         httpStatus,
         nativeAnswers,
       };

@@ -11,6 +11,7 @@ import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar-look';
+import { TextSize } from '../platform/text-size';
 import { GlobalVars } from '../providers/global-vars';
 import { FakeNotifier, fakeLocalNotifier } from '../testing/fake-local-notifier';
 import { System, fakeShell } from '../testing/fake-shell';
@@ -87,6 +88,7 @@ describe('start-up', () => {
         },
         { provide: StatusBarLook, useValue: { setDefaultStyle: mark('status bar') } },
         { provide: Splash, useValue: { hide: mark('splash hidden') } },
+        { provide: TextSize, useValue: { followPhone: mark('text size') } },
         { provide: LocalNotifier, useValue: notifier.notifier },
         // The profile on iOS: the keychain answers when the test says so.
         { provide: Keychain, useValue: { read: () => keychainAnswer.promise, write: () => Promise.resolve(true) } },
@@ -136,12 +138,31 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith(logLine);
   });
 
+  it.each<[string, string | null, string]>([
+    ['stored fr', 'fr', 'fr'],
+    ['web view fr', null, 'fr'],
+    ['stored de', 'de', 'de'],
+  ])('the document speaks the start-up language (%s) and every later one', async (_case, stored, expected) => {
+    document.documentElement.lang = 'xx';
+    if (stored) localStorage.setItem('pediatrics_language', stored);
+    webViewLanguage = 'fr';
+    start();
+    await settle();
+    expect(document.documentElement.lang).toBe(expected);
+
+    const other = expected === 'de' ? 'fr' : 'de';
+    TestBed.inject(TranslateService).use(other);
+    await settle();
+    expect(document.documentElement.lang).toBe(other);
+  });
+
   it('runs the ready steps in order, sets device-ready before the tap listener, and never waits for the profile', async () => {
     // The keychain never answers in this test.
     await startReady();
     expect(events).toEqual([
       'ready',
       'lock portrait',
+      'text size',
       'tap listener (device ready)',
       'status bar (device ready)',
       'splash hidden (device ready)',
@@ -152,7 +173,7 @@ describe('start-up', () => {
     const migration = deferred();
     vi.spyOn(AppComponent.prototype, 'performUpdates').mockReturnValue(migration.promise.then(() => true as const));
     await startReady();
-    expect(events).toEqual(['ready', 'lock portrait']);
+    expect(events).toEqual(['ready', 'lock portrait', 'text size']);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
     migration.resolve();
     await settle();

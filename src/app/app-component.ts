@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +13,7 @@ import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar-look';
+import { TextSize } from '../platform/text-size';
 import { DeviceLanguage } from '../platform/device-language';
 import { GlobalVars } from '../providers/global-vars';
 import { LocalStorage } from '../providers/local-storage';
@@ -45,11 +47,15 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly notifications = inject(Notifications);
+  private readonly textSize = inject(TextSize);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
 
   constructor() {
+    // Screen readers pick their voice by the document's language: it follows every switch of the translator.
+    const root = inject(DOCUMENT).documentElement;
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
     // The ready continuation starts only after the start-up language choice has ended.
@@ -80,6 +86,7 @@ export class AppComponent {
 
   private async onPlatformReady(): Promise<void> {
     void this.step('orientation lock', () => this.orientation.lockPortrait());
+    void this.step('text size', () => this.textSize.followPhone());
     void this.step('language', () =>
       this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code)),
     );

@@ -14,10 +14,13 @@ import { TranslatePipe } from '@ngx-translate/core';
       <ion-toolbar>
         @if (backButton()) {
           <ion-buttons slot="start">
-            <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+            <!-- The toolkit names its arrow "back" in English; it reads the name once, when created. -->
+            <ion-back-button defaultHref="/tabs/home" [attr.aria-label]="'back' | translate"></ion-back-button>
           </ion-buttons>
         }
-        <ion-title [class]="titleClass()">{{ titleKey() | translate }}</ion-title>
+        <ion-title [class]="titleClass()">
+          <span class="title-text">{{ titleKey() | translate }}</span>
+        </ion-title>
         @if (logo()) {
           <div slot="end" class="logo-div">
             <img class="brenmarklogo" src="assets/imgs/brenmarklogo.png" alt="" />

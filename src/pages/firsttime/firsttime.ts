@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -29,6 +30,7 @@ import {
   pickerText,
 } from '../../components/profile-form/profile-form';
 import { RichText } from '../../components/rich-text/rich-text';
+import { DatePickerNames } from '../../components/date-picker-names/date-picker-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { Shell } from '../../platform/shell';
 import { StatusBarLook } from '../../platform/status-bar-look';
@@ -60,7 +62,9 @@ const WEEK_AT_TERM = 40;
     IonModal,
     IonBadge,
     IonButton,
+    IonButtons,
     TitleBar,
+    DatePickerNames,
     RichText,
     TranslatePipe,
   ],
@@ -160,7 +164,12 @@ export class FirsttimePage {
   }
 
   private async showMessage(key: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ message: this.translate.instant(key), buttons: ['OK'] });
+    const alert = await this.alertCtrl.create({
+      message: this.translate.instant(key),
+      buttons: ['OK'],
+      // The message has no header; the form's title names it.
+      htmlAttributes: { 'aria-label': this.translate.instant('firsttimeSettingsTitle') },
+    });
     await alert.present();
   }
 }

@@ -133,7 +133,12 @@ describe('home page', () => {
       enter(home);
       await settle();
       expect(overlays.modals.map((m) => m.component)).toEqual(opens ? [FirsttimePage] : []);
-      if (opens) expect(overlays.modals[0].backdropDismiss).toBe(false);
+      if (opens) {
+        expect(overlays.modals[0]).toMatchObject({
+          backdropDismiss: false,
+          htmlAttributes: { 'aria-label': 'firsttimeSettingsTitle' },
+        });
+      }
     });
 
     it('opens the form again on each entry until it has been saved, but never twice at once', async () => {

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { Orientation } from '../../platform/orientation';
@@ -63,6 +64,7 @@ export class HomePage {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly orientation = inject(Orientation);
+  private readonly translate = inject(TranslateService);
 
   protected readonly tiles = HOME_TILES;
   private firsttimeOpen = false;
@@ -88,7 +90,13 @@ export class HomePage {
   private async openFirsttime(): Promise<void> {
     if (this.firsttimeOpen) return;
     this.firsttimeOpen = true;
-    const modal = await this.modalCtrl.create({ component: FirsttimePage, backdropDismiss: false });
+    // The dialog is named by the form's title; on a first run its table may still be loading.
+    const name: string = await firstValueFrom(this.translate.get('firsttimeSettingsTitle'));
+    const modal = await this.modalCtrl.create({
+      component: FirsttimePage,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': name },
+    });
     void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
     await modal.present();
   }

@@ -7,7 +7,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { RichText } from '../../components/rich-text/rich-text';
@@ -50,6 +51,7 @@ export class SensoriMotorPage {
   private readonly childDate = inject(ChildDate);
   private readonly modalCtrl = inject(ModalController);
   private readonly orientation = inject(Orientation);
+  private readonly translate = inject(TranslateService);
   /** Set when a milestone reminder opened the page; every entry of this page then goes to its slide. */
   private readonly milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
@@ -60,7 +62,7 @@ export class SensoriMotorPage {
     swiper.params.speed = prefersReducedMotion() ? 0 : SLIDE_SPEED_MS;
     const showHint = !this.localStorage.getSensoHintNeverAgain();
     if (showHint) {
-      void this.openModal(HintPage);
+      void this.openModal(HintPage, 'sensorimotor_hint_title');
       return;
     }
     if (!USER_TYPES.includes(this.userData.getUserType())) return;
@@ -76,11 +78,21 @@ export class SensoriMotorPage {
   }
 
   protected showVideo(milestone: SensoMilestone): void {
-    void this.openModal(SensoVideoPage, { milestone });
+    void this.openModal(SensoVideoPage, 'sensorimotor_video_title', { milestone });
   }
 
-  private async openModal(component: typeof HintPage | typeof SensoVideoPage, props?: object): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: props });
+  /** The modal's dialog is named by its title; a page opened by a reminder at launch may still await its table. */
+  private async openModal(
+    component: typeof HintPage | typeof SensoVideoPage,
+    nameKey: string,
+    props?: object,
+  ): Promise<void> {
+    const name: string = await firstValueFrom(this.translate.get(nameKey));
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: props,
+      htmlAttributes: { 'aria-label': name },
+    });
     await modal.present();
   }
 

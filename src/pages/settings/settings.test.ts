@@ -261,13 +261,23 @@ describe('settings page', () => {
   it('explains the usage data in an alert', async () => {
     const page = await openSettings();
     await page.showUsageDataInfo();
-    expect(overlays.alerts).toEqual([{ header: undefined, message: 'settings_usagedata_info', buttons: ['OK'] }]);
+    // Without a header of its own, the message is named after the page.
+    expect(overlays.alerts).toEqual([
+      {
+        header: undefined,
+        message: 'settings_usagedata_info',
+        buttons: ['OK'],
+        htmlAttributes: { 'aria-label': 'nav_settings' },
+      },
+    ]);
   });
 
   it('opens the disclaimer as a modal page', async () => {
     const page = await openSettings();
     await page.showDisclaimer();
-    expect(overlays.modals.map((m) => m.component)).toEqual([DisclaimerPage]);
+    expect(overlays.modals.map((m) => [m.component, m.htmlAttributes])).toEqual([
+      [DisclaimerPage, { 'aria-label': 'disclaimerSettings_title' }],
+    ]);
   });
 
   describe('the hidden test section', () => {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -31,6 +32,7 @@ import {
   USER_TYPE_OPTIONS,
   pickerText,
 } from '../../components/profile-form/profile-form';
+import { DatePickerNames } from '../../components/date-picker-names/date-picker-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { environment } from '../../environments/environment';
 import { Language } from '../../enums/language';
@@ -83,8 +85,10 @@ function textOf(type: TypeOfUser | undefined): string | undefined {
     IonModal,
     IonBadge,
     IonButton,
+    IonButtons,
     IonIcon,
     TitleBar,
+    DatePickerNames,
     TranslatePipe,
   ],
 })
@@ -205,7 +209,10 @@ export class SettingsPage {
   }
 
   protected async showDisclaimer(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: DisclaimerPage });
+    const modal = await this.modalCtrl.create({
+      component: DisclaimerPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('disclaimerSettings_title') },
+    });
     await modal.present();
   }
 
@@ -263,6 +270,8 @@ export class SettingsPage {
       header: headerKey ? this.translate.instant(headerKey) : undefined,
       message: this.translate.instant(messageKey),
       buttons: ['OK'],
+      // A message without header is named by the page it belongs to.
+      htmlAttributes: { 'aria-label': this.translate.instant(headerKey ?? 'nav_settings') },
     });
     await alert.present();
   }

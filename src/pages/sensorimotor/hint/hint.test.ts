@@ -8,7 +8,11 @@ import { HintPage } from './hint';
 
 class HintTexts implements TranslateLoader {
   getTranslation(): Observable<Record<string, string>> {
-    return of({ saveSensoHintSuccess: 'Erfolgreich gespeichert.', sensorimotor_hint: 'Eins.<br/>Zwei.' });
+    return of({
+      saveSensoHintSuccess: 'Erfolgreich gespeichert.',
+      sensorimotor_hint: 'Eins.<br/>Zwei.',
+      sensorimotor_hint_title: 'Hinweis',
+    });
   }
 }
 
@@ -72,7 +76,9 @@ describe('HintPage', () => {
     await hint.switchTo(checked);
     await hint.save();
     expect(localStorage.getItem(STORED)).toBe(stored);
-    expect(hint.alerts).toEqual([{ message: 'Erfolgreich gespeichert.', buttons: ['OK'] }]);
+    expect(hint.alerts).toEqual([
+      { message: 'Erfolgreich gespeichert.', buttons: ['OK'], htmlAttributes: { 'aria-label': 'Hinweis' } },
+    ]);
     expect(hint.dismiss).not.toHaveBeenCalled();
   });
 

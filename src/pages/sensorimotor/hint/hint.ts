@@ -47,7 +47,12 @@ export class HintPage {
   protected async setHintNeverAgain(): Promise<void> {
     this.localStorage.setSensoHintNeverAgain(this.hintNeverAgain());
     const message = await firstValueFrom(this.translate.get('saveSensoHintSuccess'));
-    const alert = await this.alertCtrl.create({ message, buttons: ['OK'] });
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: ['OK'],
+      // The message has no header; the hint's title names it.
+      htmlAttributes: { 'aria-label': this.translate.instant('sensorimotor_hint_title') },
+    });
     await alert.present();
   }
 
