@@ -3,14 +3,20 @@ import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/app/route-names';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
+import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
+import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
+import { visitEveryPage } from '../in-app';
 import { expect, test, type ShellPlatform } from './fixtures';
 
 const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
 
 /** A returning user's settings where the phone system keeps them: encrypted on Android, in the keychain on iOS. */
-function returningUser(platform: ShellPlatform, user: object, extra: Record<string, string> = {}) {
+function returningUser(
+  platform: ShellPlatform,
+  user: object,
+): { storeEntries: Record<string, string>; keychainEntries: Record<string, string> } {
   const json = JSON.stringify(user);
-  const storeEntries = { pediatrics_firsttime: 'false', pediatrics_majorversion: '1', ...extra };
+  const storeEntries = { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' };
   return platform === 'android'
     ? {
         storeEntries: {
@@ -106,5 +112,51 @@ for (const platform of ['android', 'ios'] as const) {
         expect(texts.every((text) => Object.values(tables['fr']).includes(text))).toBe(true);
       });
     });
+  });
+}
+
+// The settings in the form of each phone system, spoilt: the app starts and runs without a profile.
+const UNREADABLE_SETTINGS: Record<ShellPlatform, readonly (readonly [string, string])[]> = {
+  android: [
+    ...HOSTILE_STORED_VALUES,
+    ...FIXTURE_UNREADABLE,
+    ['plain JSON left by a browser run', FIXTURE_SETTINGS_JSON],
+  ],
+  ios: HOSTILE_STORED_VALUES,
+};
+
+for (const platform of ['android', 'ios'] as const) {
+  const entry = platform === 'android' ? 'pediatrics_user_settings' : KEYCHAIN_ENTRY;
+  test.describe(`unreadable settings inside the ${platform} shell`, () => {
+    for (const [name, text] of UNREADABLE_SETTINGS[platform]) {
+      test.describe(name, () => {
+        test.use({
+          shellPlatform: platform,
+          deviceLanguageTag: 'de-CH',
+          storeEntries: {
+            pediatrics_firsttime: 'false',
+            pediatrics_majorversion: '1',
+            ...(platform === 'android' ? { [entry]: text } : {}),
+          },
+          keychainEntries: platform === 'ios' ? { [entry]: text } : {},
+        });
+
+        test('every page shows, and the entry is logged once', async ({ page }) => {
+          const lines: string[] = [];
+          const errors: string[] = [];
+          page.on('console', (m) => {
+            lines.push(m.text());
+            if (m.type() === 'error') errors.push(m.text());
+          });
+          page.on('pageerror', (e) => errors.push(e.message));
+          await page.goto('/');
+          await expect(page.locator('app-page-home .tile')).toHaveCount(5);
+          await visitEveryPage(page);
+          await visitEveryPage(page);
+          expect(lines.filter((l) => l.includes(entry) && !l.startsWith('GET SUCCESS'))).toHaveLength(1);
+          expect(errors).toEqual([]);
+        });
+      });
+    }
   });
 }
