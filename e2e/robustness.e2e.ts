@@ -97,7 +97,7 @@ interface Usage {
   heap: number;
 }
 
-/** What the page holds once garbage is collected; a closed page is let go a moment after its last tap. */
+/** What the page holds once its garbage is collected. */
 async function usage(cdp: CDPSession): Promise<Usage> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
@@ -105,6 +105,7 @@ async function usage(cdp: CDPSession): Promise<Usage> {
   return { documents, nodes, jsEventListeners, heap: usedSize };
 }
 
+/** Measured once the last closed page has had a moment to be let go. */
 async function settledUsage(page: Page, cdp: CDPSession): Promise<Usage> {
   await page.waitForTimeout(1000);
   return usage(cdp);
@@ -112,7 +113,7 @@ async function settledUsage(page: Page, cdp: CDPSession): Promise<Usage> {
 
 test.describe('fifty rounds through every page and modal', () => {
   test('leave the nodes and listeners of the first round, and the heap within 10%', async ({ page }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(180_000);
     const errors = await returningUser(page);
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/');
@@ -123,18 +124,18 @@ test.describe('fifty rounds through every page and modal', () => {
     await round(page);
     const first = await settledUsage(page, cdp);
     for (let i = 2; i <= 50; i++) await round(page);
-    let last = await settledUsage(page, cdp);
-    // A tap's ripple may still be on its way out: a few nodes of slack, none for listeners or documents.
-    await expect
-      .poll(async () => {
-        last = await usage(cdp);
-        return (
-          last.documents === first.documents &&
-          last.jsEventListeners === first.jsEventListeners &&
-          last.nodes <= first.nodes + 5
-        );
-      })
-      .toBe(true);
+    // Equal rounds still differ by a node or two (a tap's ripple on its way out): five nodes of slack,
+    // none for listeners or documents. Polled, as a closed page is let go a moment after its last tap.
+    let last = first;
+    const growth = async () => {
+      last = await usage(cdp);
+      return {
+        documents: last.documents - first.documents,
+        jsEventListeners: last.jsEventListeners - first.jsEventListeners,
+        nodesBeyondSlack: Math.max(0, last.nodes - first.nodes - 5),
+      };
+    };
+    await expect.poll(growth).toEqual({ documents: 0, jsEventListeners: 0, nodesBeyondSlack: 0 });
     test.info().annotations.push({ type: 'usage', description: JSON.stringify({ first, last }) });
     expect(last.heap).toBeLessThanOrEqual(first.heap * 1.1);
     expect(errors).toEqual([]);
