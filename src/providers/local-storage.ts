@@ -39,8 +39,10 @@ export class LocalStorage {
     if (!this.shell.isNative) return this.write(USER_SETTINGS, json);
     if (this.shell.isIos) {
       const written = await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
-      this.reported.delete(KEYCHAIN_USER_SETTINGS);
-      if (written) console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      if (written) {
+        this.reported.delete(KEYCHAIN_USER_SETTINGS);
+        console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      }
       return written;
     }
     let encrypted: string;
