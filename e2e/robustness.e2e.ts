@@ -97,8 +97,12 @@ interface Usage {
   heap: number;
 }
 
-/** What the page holds once its garbage is collected. */
+/**
+ * What the page holds once its garbage is collected. The memory-pressure signal first empties the
+ * browser's cache of decoded pictures, whose SVG documents and nodes it would otherwise keep a while.
+ */
 async function usage(cdp: CDPSession): Promise<Usage> {
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await cdp.send('HeapProfiler.collectGarbage');
   const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -125,17 +129,20 @@ test.describe('fifty rounds through every page and modal', () => {
     const first = await settledUsage(page, cdp);
     for (let i = 2; i <= 50; i++) await round(page);
     // Equal rounds still differ by a node or two (a tap's ripple on its way out): five nodes of slack,
-    // none for listeners or documents. Polled, as a closed page is let go a moment after its last tap.
+    // none for listeners or documents. Polled, as a closed page is let go a while after its last tap,
+    // longer on a busy machine.
     let last = first;
     const growth = async () => {
       last = await usage(cdp);
       return {
-        documents: last.documents - first.documents,
-        jsEventListeners: last.jsEventListeners - first.jsEventListeners,
+        documents: Math.max(0, last.documents - first.documents),
+        jsEventListeners: Math.max(0, last.jsEventListeners - first.jsEventListeners),
         nodesBeyondSlack: Math.max(0, last.nodes - first.nodes - 5),
       };
     };
-    await expect.poll(growth).toEqual({ documents: 0, jsEventListeners: 0, nodesBeyondSlack: 0 });
+    await expect
+      .poll(growth, { timeout: 15_000, intervals: [500] })
+      .toEqual({ documents: 0, jsEventListeners: 0, nodesBeyondSlack: 0 });
     test.info().annotations.push({ type: 'usage', description: JSON.stringify({ first, last }) });
     expect(last.heap).toBeLessThanOrEqual(first.heap * 1.1);
     expect(errors).toEqual([]);

@@ -40,8 +40,10 @@ for (const platform of ['android', 'ios'] as const) {
       timezoneId: 'Europe/Zurich',
       deviceLanguageTag: 'de-CH',
       // The profile lives in the keychain on iOS and encrypted in the store on Android.
+      // Migrated already: a migration would cancel the pending reminder while the test taps it.
       storeEntries: {
         pediatrics_firsttime: 'false',
+        pediatrics_majorversion: '1',
         pediatrics_senso_hint_never_again: 'true',
         ...(platform === 'android'
           ? { pediatrics_user_settings: encryptSettings(PROFILE, environment.settingsPassphrase) }
