@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { environment } from './environment';
@@ -51,6 +60,7 @@ describe('release video addresses', () => {
     dir = mkdtempSync(join(tmpdir(), 'release-settings-'));
     mkdirSync(join(dir, 'src/environments'), { recursive: true });
     copyFileSync('src/environments/video-files.ts', join(dir, 'src/environments/video-files.ts'));
+    copyFileSync('src/index.html', join(dir, 'src/index.html'));
   });
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
@@ -62,6 +72,9 @@ describe('release video addresses', () => {
     QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
     QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
     QUORVEL_DEBUG_UNLOCK_TAPS: '7',
+    QUORVEL_WEBVIEW_HOSTNAME: 'localhost',
+    QUORVEL_WEBVIEW_ANDROID_SCHEME: 'https',
+    QUORVEL_WEBVIEW_IOS_SCHEME: 'capacitor',
     ...Object.fromEntries(VIDEO_FILES.map((file) => [variable(file), address(file)])),
   });
   const run = (env: Record<string, string>) =>
@@ -80,6 +93,25 @@ describe('release video addresses', () => {
   });
 
   it.each([
+    'QUORVEL_TRACKING_URL',
+    'QUORVEL_APP_ID',
+    'QUORVEL_SETTINGS_PASSPHRASE',
+    'QUORVEL_DEBUG_UNLOCK_TAPS',
+    'QUORVEL_WEBVIEW_HOSTNAME',
+    'QUORVEL_WEBVIEW_ANDROID_SCHEME',
+    'QUORVEL_WEBVIEW_IOS_SCHEME',
+  ])('stops the build, writing nothing, when %s is not set', (variable) => {
+    const env = complete();
+    delete env[variable];
+    const result = run(env);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`${variable} is not set`);
+    expect(result.stderr.match(/^ {2}- /gm)).toHaveLength(1);
+    expect(readdirSync(join(dir, 'src/environments'))).toEqual(['video-files.ts']);
+    expect(readdirSync(join(dir, 'src'))).not.toContain('index.release.html');
+  });
+
+  it.each([
     ['missing', undefined, 'QUORVEL_VIDEO_678_ROLLING_MP4 is not set'],
     [
       'another file',
@@ -95,5 +127,33 @@ describe('release video addresses', () => {
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(message);
     expect(result.stderr.match(/^ {2}- /gm)).toHaveLength(1);
+  });
+
+  const policy = (html: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
+
+  it('give the release host page a policy that takes media from the video hosts alone', () => {
+    const env = complete();
+    env['QUORVEL_VIDEO_678_ROLLING_MP4'] = 'https://cdn.example:8443/v/678_rolling.mp4';
+    expect(run(env).status).toBe(0);
+    const development = readFileSync('src/index.html', 'utf8');
+    const release = readFileSync(join(dir, 'src/index.release.html'), 'utf8');
+    const directives = (html: string) => policy(html)?.split('; ');
+    expect(directives(development)).toContain("media-src 'self'");
+    expect(directives(release)).toEqual(
+      directives(development)?.map((d) =>
+        d === "media-src 'self'" ? 'media-src https://cdn.example:8443 https://store.example' : d,
+      ),
+    );
+    expect(release.replace(policy(release)!, '')).toBe(development.replace(policy(development)!, ''));
+  });
+
+  it('stop the build when the host page no longer holds the media directive it replaces', () => {
+    const page = join(dir, 'src/index.html');
+    writeFileSync(page, readFileSync(page, 'utf8').replace("media-src 'self';", "media-src 'self' https:;"));
+    const result = run(complete());
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      "src/index.html does not hold its Content-Security-Policy directive media-src 'self'; once",
+    );
   });
 });

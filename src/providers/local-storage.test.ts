@@ -8,6 +8,7 @@ import { TypeOfUser } from '../enums/type-of-user';
 import { Keychain } from '../platform/keychain';
 import { Shell } from '../platform/shell';
 import { fakeShell } from '../testing/fake-shell';
+import { HOSTILE_STORED_VALUES } from '../testing/hostile-values';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { FIXTURE_SETTINGS, FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../testing/openssl-fixtures';
@@ -343,19 +344,6 @@ describe('the other entries', () => {
 });
 
 describe('hostile stored values', () => {
-  const HOSTILE: readonly (readonly [string, string])[] = [
-    ['empty text', ''],
-    ['null text', 'null'],
-    ['empty record', '{}'],
-    ['empty list', '[]'],
-    ['JSON text', '"x"'],
-    ['number', '1.5'],
-    ['lone surrogate', '\uD800'],
-    ['record with lone surrogates', '{"type":"\uD800","birthdayChild":"\uDC00","on":"\uD800"}'],
-    ['deep nesting', '['.repeat(1_000_000)],
-    ['long Base64 text', 'A'.repeat(2_000_000)],
-  ];
-
   type Place = 'store' | 'keychain';
   it.each<[string, Shell, Place, string, (s: LocalStorage) => unknown, unknown]>([
     ['settings on iOS', IOS, 'keychain', KEYCHAIN_ENTRY, (s) => s.getUserSettings(), undefined],
@@ -381,8 +369,10 @@ describe('hostile stored values', () => {
       undefined,
     ]),
   ])('%s read as their fallback, each logged once', async (_, system, place, key, read, fallback) => {
-    const store = localStorageOn(system);
-    for (const [name, value] of HOSTILE) {
+    for (const [name, value] of HOSTILE_STORED_VALUES) {
+      // A new run for each text: a run logs a key once.
+      TestBed.resetTestingModule();
+      const store = localStorageOn(system);
       localStorage.clear();
       keychain.entries.clear();
       log.mockClear();
@@ -394,5 +384,18 @@ describe('hostile stored values', () => {
         name,
       ).toHaveLength(1);
     }
+  });
+});
+
+describe('an unreadable entry', () => {
+  it.each<[string, Shell, (s: LocalStorage) => unknown]>([
+    ['read on every visit of a page', BROWSER, (s) => s.getSensoHintNeverAgain()],
+    ['of the settings on Android', ANDROID, (s) => s.getUserSettings()],
+  ])('%s is logged once a run, however often it is read', async (_, system, read) => {
+    localStorage.setItem('pediatrics_senso_hint_never_again', 'maybe');
+    localStorage.setItem(SETTINGS_KEY, 'not encrypted');
+    const store = localStorageOn(system);
+    for (let i = 0; i < 3; i++) await read(store);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });

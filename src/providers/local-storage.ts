@@ -22,7 +22,7 @@ const COMMON_NOTIFICATION = 'pediatrics_notification_common';
 
 /**
  * Everything the app keeps on the device. A stored value that is not in a form this class writes
- * reads as absent, with one log line naming the key and the reason but never the value.
+ * reads as absent, with one log line a run naming the key and the reason but never the value.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorage {
@@ -30,6 +30,8 @@ export class LocalStorage {
   private readonly keychain = inject(Keychain);
   private readonly shell = inject(Shell);
   private readonly globalVars = inject(GlobalVars);
+  /** Keys whose unreadable value has been logged: some are read on every visit of a page. */
+  private readonly reported = new Set<string>();
 
   /** False when the settings could not be written. */
   async saveUserSettings(user: User): Promise<boolean> {
@@ -37,7 +39,10 @@ export class LocalStorage {
     if (!this.shell.isNative) return this.write(USER_SETTINGS, json);
     if (this.shell.isIos) {
       const written = await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
-      if (written) console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      if (written) {
+        this.reported.delete(KEYCHAIN_USER_SETTINGS);
+        console.log('SET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
+      }
       return written;
     }
     let encrypted: string;
@@ -58,7 +63,7 @@ export class LocalStorage {
       const text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
       if (text === null) return undefined;
       console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
-      return decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
+      return this.decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
     }
     return this.read(USER_SETTINGS, (text) => toUser(decryptSettings(text, environment.settingsPassphrase)));
   }
@@ -120,26 +125,28 @@ export class LocalStorage {
 
   private read<T>(key: string, decode: (text: string) => T): T | undefined {
     const text = this.store.get(key);
-    return text === null ? undefined : decodeOrLog(key, text, decode);
+    return text === null ? undefined : this.decodeOrLog(key, text, decode);
   }
 
   private write(key: string, value: string): boolean {
+    this.reported.delete(key);
     return this.store.set(key, value);
+  }
+
+  /** The decoders below throw only errors of their own, whose messages never hold the stored text. */
+  private decodeOrLog<T>(key: string, text: string, decode: (text: string) => T): T | undefined {
+    try {
+      return decode(text);
+    } catch (e) {
+      if (!this.reported.has(key)) console.log(`${key} unreadable:`, reasonOf(e));
+      this.reported.add(key);
+      return undefined;
+    }
   }
 }
 
 function commonNotificationKey(type: number): string {
   return `${COMMON_NOTIFICATION}_${type}`;
-}
-
-/** The decoders below throw only errors of their own, whose messages never hold the stored text. */
-function decodeOrLog<T>(key: string, text: string, decode: (text: string) => T): T | undefined {
-  try {
-    return decode(text);
-  } catch (e) {
-    console.log(`${key} unreadable:`, reasonOf(e));
-    return undefined;
-  }
 }
 
 function parseJson(text: string): unknown {

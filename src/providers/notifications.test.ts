@@ -311,6 +311,58 @@ describe('reminder scheduler', () => {
     expect(recordText(2)).toBe(`{"type":2,"on":"${at0930('2023-11-14').toISOString()}","alreadyViewed":false}`);
   });
 
+  describe('overlapping calls', () => {
+    beforeEach(() => vi.setSystemTime(new Date(2023, 0, 1)));
+
+    it('a later call supersedes a run on its way: only the last schedules, in the language of its time', async () => {
+      setUp({ allowed: false });
+      await saveProfile(profile('2023-01-31'));
+      const translate = TestBed.inject(TranslateService);
+      for (const language of ['fr', 'de', 'fr']) {
+        translate.use(language);
+        notifications.addNotifications();
+      }
+      await settle();
+
+      expect(fake.calls).toEqual([
+        'hasPermission',
+        'hasPermission',
+        'hasPermission',
+        'requestPermission',
+        'cancelAll',
+        'schedule',
+        'schedule',
+        'schedule',
+      ]);
+      const texts = fake.scheduled.flat().map((r) => r.text);
+      expect(texts).toHaveLength(12);
+      expect(texts[0]).toBe(STRING_TABLES.fr['notification_milestone3']);
+    });
+
+    it('a run that has begun to schedule stops before its next batch once a later call is made', async () => {
+      setUp();
+      await saveProfile(profile('2023-01-31'));
+      let later = false;
+      const schedule = fake.notifier.schedule.bind(fake.notifier);
+      fake.notifier.schedule = async (reminders) => {
+        if (!later) {
+          later = true;
+          TestBed.inject(TranslateService).use('fr');
+          notifications.addNotifications();
+        }
+        return schedule(reminders);
+      };
+      notifications.addNotifications();
+      await settle();
+
+      expect(fake.scheduled.map((batch) => batch.map((r) => r.id))).toEqual([BATCHES[0], ...BATCHES]);
+      expect(fake.scheduled.slice(1).flatMap((batch) => batch.map((r) => r.text))).toEqual(
+        [...SCHEDULE].sort((a, b) => a[0] - b[0]).map(([, key]) => STRING_TABLES.fr[key]),
+      );
+      expect(fake.calls.filter((c) => c === 'cancelAll')).toHaveLength(2);
+    });
+  });
+
   describe('texts', () => {
     beforeEach(() => vi.setSystemTime(new Date(2023, 0, 1)));
 

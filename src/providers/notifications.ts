@@ -104,22 +104,32 @@ export class Notifications {
   private readonly localStorage = inject(LocalStorage);
   private readonly translate = inject(TranslateService);
 
-  /** Cancels and schedules every reminder again from the settings as they stand; returns at once. */
+  /** Counts the calls: a run goes on only while no later call has been made. */
+  private calls = 0;
+
+  /**
+   * Cancels and schedules every reminder again from the settings as they stand; returns at once.
+   * A later call supersedes a run still on its way: that run stops at its next waiting point, so
+   * quick changes (of language, say) leave the set of the last call, scheduled last.
+   */
   addNotifications(): void {
-    this.reschedule().catch((e: unknown) => logFailure('reminder scheduling', e));
+    const call = ++this.calls;
+    this.reschedule(() => call === this.calls).catch((e: unknown) => logFailure('reminder scheduling', e));
   }
 
-  private async reschedule(): Promise<void> {
+  private async reschedule(isLatest: () => boolean): Promise<void> {
     // Outside the phone shell both answers are false: nothing is cancelled, scheduled or written there.
-    const allowed = (await this.localNotifier.hasPermission()) || (await this.localNotifier.requestPermission());
-    if (!allowed) return;
-    if (!(await this.localNotifier.cancelAll())) return;
+    const allowed =
+      (await this.localNotifier.hasPermission()) || (isLatest() && (await this.localNotifier.requestPermission()));
+    if (!allowed || !isLatest()) return;
+    if (!(await this.localNotifier.cancelAll()) || !isLatest()) return;
     // The start-up migration asks before the profile has been loaded: count from the stored birth date.
     await this.userData.whenLoaded();
+    if (!isLatest()) return;
     const birth = this.correctedBirthDate();
-    await this.addMilestoneNotifications(birth);
-    await this.addStomachNotifications(birth);
-    await this.addCommonNotifications(birth);
+    await this.addMilestoneNotifications(birth, isLatest);
+    await this.addStomachNotifications(birth, isLatest);
+    await this.addCommonNotifications(birth, isLatest);
   }
 
   /** With no birth date saved yet, every offset counts from now. */
@@ -130,25 +140,26 @@ export class Notifications {
     return correctedBirthDate(birth, this.userData.getEarlyBorn(), this.userData.getEarlyBornWeek());
   }
 
-  private async addMilestoneNotifications(birth: Date): Promise<void> {
-    await this.scheduleBatch(birth, MILESTONE_REMINDERS);
+  private async addMilestoneNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
+    await this.scheduleBatch(birth, MILESTONE_REMINDERS, isLatest);
   }
 
-  private async addStomachNotifications(birth: Date): Promise<void> {
-    await this.scheduleBatch(birth, STOMACH_REMINDERS);
+  private async addStomachNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
+    await this.scheduleBatch(birth, STOMACH_REMINDERS, isLatest);
   }
 
   /** The records let start-up show a hint on its day even when its reminder was never tapped. */
-  private async addCommonNotifications(birth: Date): Promise<void> {
+  private async addCommonNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
+    if (!isLatest()) return;
     for (const row of COMMON_REMINDERS) {
       this.localStorage.setCommonNotification(new CommonNotificaton(row.type, reminderInstant(birth, row), false));
     }
-    await this.scheduleBatch(birth, COMMON_REMINDERS);
+    await this.scheduleBatch(birth, COMMON_REMINDERS, isLatest);
   }
 
-  private async scheduleBatch(birth: Date, rows: readonly ReminderRow[]): Promise<void> {
+  private async scheduleBatch(birth: Date, rows: readonly ReminderRow[], isLatest: () => boolean): Promise<void> {
     const texts = await this.lookUp(rows.map((row) => row.textKey));
-    if (!texts) return;
+    if (!texts || !isLatest()) return;
     const now = Date.now();
     const reminders = rows
       .map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { RouteName } from '../../app/route-names';
+import { HOME_URL, RouteName } from '../../app/route-names';
 import { User } from '../../classes/user';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Keychain } from '../../platform/keychain';
@@ -28,7 +28,11 @@ describe('home page', () => {
       providers: [
         provideTranslateService(),
         provideIonicAngular({ mode: 'md' }),
-        provideRouter([]),
+        // Where the tiles are shown, and where a tile leads while its page is still on its way in.
+        provideRouter([
+          { path: HOME_URL.slice(1), children: [] },
+          { path: RouteName.CarryingPage, children: [] },
+        ]),
         { provide: Shell, useValue: fakeShell(system) },
         { provide: Keychain, useValue: new RecordingKeychain([]) },
         { provide: Orientation, useValue: { lockPortrait: async () => void log.push('lock portrait') } },
@@ -54,6 +58,7 @@ describe('home page', () => {
       new User(TypeOfUser.RELATIVE, '2024-01-15T10:00:00', 'de', undefined, 40, usageAllowed),
     );
     await TestBed.inject(UserData).setUserData();
+    await TestBed.inject(Router).navigateByUrl(HOME_URL);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     return { home: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
@@ -112,6 +117,37 @@ describe('home page', () => {
       const { home } = await openHome(system, allowed);
       tap(home, 2);
       expect(log.slice(1)).toEqual([`open ${RouteName.DressingPage}`]);
+    });
+
+    it('ignore taps until the opened topic has covered them, and take them again back home or after a failure', async () => {
+      const { home } = await openHome('android', true);
+      const pending: { resolve(opened: boolean): void; reject(e: Error): void }[] = [];
+      TestBed.inject(NavController).navigateForward = (route) => {
+        log.push(`open ${String(route)}`);
+        return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      };
+      tap(home, 0);
+      tap(home, 0);
+      tap(home, 3);
+      expect(log.slice(1)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
+
+      pending[0].reject(new Error('no such route'));
+      await settle();
+      expect(console.log).toHaveBeenCalledWith(`opening ${RouteName.CarryingPage} failed:`, 'no such route');
+      tap(home, 0);
+      expect(log.slice(3)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
+
+      // Opened, but the page has not covered the tiles yet.
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(`/${RouteName.CarryingPage}`);
+      pending[1].resolve(true);
+      await settle();
+      tap(home, 0);
+      expect(log).toHaveLength(5);
+
+      await router.navigateByUrl(HOME_URL);
+      tap(home, 1);
+      expect(log.slice(5)).toEqual([`report ${ThemeId.POSITIONING}`, `open ${RouteName.PositioningPage}`]);
     });
 
     it.each([-1, 5, 1.5])('tile index %s does nothing', async (pageId) => {

@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { RouteName } from '../../app/route-names';
+import { HOME_URL, RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { LocalStorage } from '../../providers/local-storage';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
@@ -65,9 +67,11 @@ export class HomePage {
   private readonly modalCtrl = inject(ModalController);
   private readonly orientation = inject(Orientation);
   private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
 
   protected readonly tiles = HOME_TILES;
   private firsttimeOpen = false;
+  private navigating = false;
 
   constructor() {
     void this.orientation.lockPortrait();
@@ -78,12 +82,20 @@ export class HomePage {
     if (firstTime === undefined || firstTime === 'true') void this.openFirsttime();
   }
 
-  /** Reports the topic and opens it at once; the report is never waited for. */
+  /**
+   * Reports the topic and opens it at once; the report is never waited for. One tap makes one page
+   * and one report: a tap while a topic is opening, or once it has opened but before it covers the
+   * tiles (the second of a double tap), is ignored.
+   */
   protected navigateToPage(pageId: number): void {
     const tile = HOME_TILES[pageId];
-    if (!tile) return;
+    if (!tile || this.navigating || !this.router.url.startsWith(HOME_URL)) return;
+    this.navigating = true;
     void this.usageTracking.trackUsage(tile.themeId);
-    void this.navCtrl.navigateForward(tile.route);
+    this.navCtrl
+      .navigateForward(tile.route)
+      .catch((e: unknown) => logFailure(`opening ${tile.route}`, e))
+      .finally(() => (this.navigating = false));
   }
 
   // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.

@@ -1,0 +1,150 @@
+import { type CDPSession, type Page, expect, test } from '@playwright/test';
+import { HOME_URL, RouteName } from '../src/app/route-names';
+import { openFromHome } from './in-app';
+
+// A child of four months on the fixed day: every topic shows its cards and the sensorimotor page a video.
+const NOW = '2031-06-15T10:00:00+02:00';
+const PROFILE = { type: 0, birthdayChild: '2031-02-15T10:00:00', earlyBorn: false, usageTrackingEnabled: false };
+
+test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
+
+// Only the interpreter: the optimising compilers add code as functions grow hot over the rounds,
+// which would count as heap growth without being anything the app keeps.
+test.use({
+  launchOptions: async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'],
+    }),
+});
+
+/** A returning user; the store is filled once, before the first start. */
+async function returningUser(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('filled')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('filled', 'yes');
+    },
+    { pediatrics_firsttime: 'false', pediatrics_user_settings: JSON.stringify(PROFILE) },
+  );
+  return errors;
+}
+
+const TOPICS: readonly [RouteName, string][] = [
+  [RouteName.CarryingPage, 'app-page-carrying'],
+  [RouteName.PositioningPage, 'app-page-positioning'],
+  [RouteName.DressingPage, 'app-page-dressing'],
+  [RouteName.ChangePositionPage, 'app-page-change-position'],
+  [RouteName.SensoriMotorPage, 'app-page-sensorimotor'],
+];
+
+const homeTab = (page: Page) => page.getByRole('tab', { name: 'home' });
+
+async function back(page: Page, component: string): Promise<void> {
+  await page.locator(`${component} ion-back-button`).click();
+  await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+  await expect(homeTab(page)).toBeVisible();
+}
+
+/** Home → every topic → back, every modal opened and closed, and the common hint page. */
+async function round(page: Page): Promise<void> {
+  for (const [route, component] of TOPICS) {
+    await openFromHome(page, route);
+    await expect(page.locator(`${component} ion-title`)).toBeVisible();
+    if (route === RouteName.SensoriMotorPage) {
+      const hint = page.locator('app-page-hint');
+      await hint.getByRole('button', { name: 'schliessen' }).click();
+      await expect(hint).toHaveCount(0);
+      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+      const video = page.locator('app-page-sensovideo');
+      await expect(video.locator('video')).toBeAttached();
+      await video.getByRole('button', { name: 'schliessen' }).click();
+      await expect(video).toHaveCount(0);
+    }
+    await back(page, component);
+  }
+
+  await page.locator('ion-tab-button[tab=settings]').click();
+  const settings = page.locator('app-page-settings');
+  await settings.getByRole('button', { name: 'disclaimer' }).click();
+  const disclaimer = page.locator('app-page-disclaimer');
+  await disclaimer.getByRole('button', { name: 'schliessen' }).click();
+  await expect(disclaimer).toHaveCount(0);
+  await page.locator('ion-tab-button[tab=home]').click();
+  await expect(page.locator('app-page-home .tile').first()).toBeVisible();
+
+  // The page a tapped common-hint reminder opens: the router takes its state from the history entry.
+  await page.evaluate((path) => {
+    history.pushState({ hintId: 7780 }, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: { hintId: 7780 } }));
+  }, `/${RouteName.CommonHintPage}`);
+  const commonHint = page.locator('app-page-common-hint');
+  await expect(commonHint.locator('ion-card-title')).toHaveText(/bodenzeit/i);
+  await commonHint.getByRole('button', { name: 'schliessen' }).click();
+  await expect(commonHint).toHaveCount(0);
+  await expect(homeTab(page)).toBeVisible();
+}
+
+interface Usage {
+  documents: number;
+  nodes: number;
+  jsEventListeners: number;
+  heap: number;
+}
+
+/**
+ * What the page holds once its garbage is collected. The memory-pressure signal first empties the
+ * browser's cache of decoded pictures, whose SVG documents and nodes it would otherwise keep a while.
+ */
+async function usage(cdp: CDPSession): Promise<Usage> {
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { documents, nodes, jsEventListeners, heap: usedSize };
+}
+
+/** Measured once the last closed page has had a moment to be let go. */
+async function settledUsage(page: Page, cdp: CDPSession): Promise<Usage> {
+  await page.waitForTimeout(1000);
+  return usage(cdp);
+}
+
+test.describe('fifty rounds through every page and modal', () => {
+  test('leave the nodes and listeners of the first round, and the heap within 10%', async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = await returningUser(page);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/');
+    await expect(page.locator('app-page-home .tile').first()).toBeVisible();
+
+    // The first round loads every page's code and tables; the one after it is the measure.
+    await round(page);
+    await round(page);
+    const first = await settledUsage(page, cdp);
+    for (let i = 2; i <= 50; i++) await round(page);
+    // Equal rounds still differ by a node or two (a tap's ripple on its way out): five nodes of slack,
+    // none for listeners or documents. Polled, as a closed page is let go a while after its last tap,
+    // longer on a busy machine.
+    let last = first;
+    const growth = async () => {
+      last = await usage(cdp);
+      return {
+        documents: Math.max(0, last.documents - first.documents),
+        jsEventListeners: Math.max(0, last.jsEventListeners - first.jsEventListeners),
+        nodesBeyondSlack: Math.max(0, last.nodes - first.nodes - 5),
+      };
+    };
+    await expect
+      .poll(growth, { timeout: 15_000, intervals: [500] })
+      .toEqual({ documents: 0, jsEventListeners: 0, nodesBeyondSlack: 0 });
+    test.info().annotations.push({ type: 'usage', description: JSON.stringify({ first, last }) });
+    expect(last.heap).toBeLessThanOrEqual(first.heap * 1.1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
+import { RouteName } from '../../src/app/route-names';
+import { environment } from '../../src/environments/environment';
+import { encryptSettings } from '../../src/providers/settings-cipher';
+import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
+import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
+import { visitEveryPage } from '../in-app';
+import { expect, test, type ShellPlatform } from './fixtures';
+
+const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
+
+/** A returning user's settings where the phone system keeps them: encrypted on Android, in the keychain on iOS. */
+function returningUser(
+  platform: ShellPlatform,
+  user: object,
+): { storeEntries: Record<string, string>; keychainEntries: Record<string, string> } {
+  const json = JSON.stringify(user);
+  const storeEntries = { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' };
+  return platform === 'android'
+    ? {
+        storeEntries: {
+          ...storeEntries,
+          pediatrics_user_settings: encryptSettings(json, environment.settingsPassphrase),
+        },
+        keychainEntries: {},
+      }
+    : { storeEntries, keychainEntries: { [KEYCHAIN_ENTRY]: json } };
+}
+
+const PROFILE = {
+  type: 1,
+  birthdayChild: '2031-01-15T09:00:00.000Z',
+  language: 'de',
+  earlyBorn: false,
+  earlyBornWeek: 40,
+  usageTrackingEnabled: true,
+};
+
+const settings = (page: Page) => page.locator('app-page-settings');
+
+const tables: Record<string, Record<string, string>> = Object.fromEntries(
+  ['de', 'fr'].map((lang) => [
+    lang,
+    JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>,
+  ]),
+);
+
+// The reminders' text keys by id; every one of them lies ahead of the fixed day.
+const REMINDER_KEYS: Record<number, string> = {
+  7771: 'notification_milestone3',
+  7772: 'notification_milestone6',
+  7773: 'notification_milestone9',
+  7774: 'notification_milestone12',
+  7775: 'notification_stomach_1_month',
+  7776: 'notification_stomach_2_month',
+  7777: 'notification_stomach_3_month',
+  7778: 'notification_stomach_4_month',
+  7779: 'notification_stomach_5_month',
+  7780: 'notification_common_2_month',
+  7781: 'notification_common_6_month',
+  7782: 'notification_common_9_month',
+};
+const NOW = new Date('2031-02-01T09:00:00.000Z');
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell`, () => {
+    test.use({ shellPlatform: platform, deviceLanguageTag: 'de-CH', ...returningUser(platform, PROFILE) });
+
+    test('a double tap on a tile posts one usage record and opens one page', async ({ page, shell }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Kleiden', exact: true }).dblclick();
+      await expect(page).toHaveURL(new RegExp(`/${RouteName.DressingPage}$`));
+      await page.locator('app-page-dressing ion-back-button').click();
+      await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
+      await expect(page.locator('app-page-dressing')).toHaveCount(0);
+      expect(await shell.calls({ plugin: 'CapacitorHttp' })).toHaveLength(1);
+    });
+
+    test.describe('with a slow notification service', () => {
+      // Each run of the scheduler waits on the phone twice, long enough for the taps to overlap the runs.
+      test.use({
+        notificationPermission: 'granted',
+        nativeAnswers: {
+          'LocalNotifications.checkPermissions': { delayMs: 150 },
+          'LocalNotifications.cancelAll': { delayMs: 150 },
+        },
+      });
+
+      test('quick language switches end in the last one, its reminders scheduled last', async ({ page, shell }) => {
+        await page.clock.setFixedTime(NOW);
+        await page.goto('/');
+        await page.locator('ion-tab-button[tab=settings]').click();
+        const flag = (code: string) => settings(page).getByRole('button', { name: code.toUpperCase(), exact: true });
+        await expect(flag('de')).toBeVisible();
+        for (const code of ['de', 'fr', 'de', 'fr']) await flag(code).click();
+
+        await expect(page.locator('ion-tab-button[tab=settings]')).toHaveText('RÉGLAGES', { useInnerText: true });
+        await expect(settings(page).locator('h2').first()).toHaveText('JE SUIS', { useInnerText: true });
+        expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('fr');
+
+        const french = Object.entries(REMINDER_KEYS).map(([id, key]) => [Number(id), tables['fr'][key]]);
+        const pendingTexts = async () =>
+          (await shell.pendingNotifications()).map((n) => [n.id, n.body]).sort((a, b) => Number(a[0]) - Number(b[0]));
+        await expect.poll(pendingTexts).toEqual(french);
+        // Once every run has had time to end, the French set is still the one the phone holds.
+        await page.waitForTimeout(1000);
+        expect(await pendingTexts()).toEqual(french);
+        const lastSchedule = (await shell.calls({ plugin: 'LocalNotifications', method: 'schedule' })).at(-1);
+        const texts = (lastSchedule?.options['notifications'] as { body: string }[]).map((n) => n.body);
+        expect(texts.length).toBeGreaterThan(0);
+        expect(texts.every((text) => Object.values(tables['fr']).includes(text))).toBe(true);
+      });
+    });
+  });
+}
+
+// The settings in the form of each phone system, spoilt: the app starts and runs without a profile.
+const UNREADABLE_SETTINGS: Record<ShellPlatform, readonly (readonly [string, string])[]> = {
+  android: [
+    ...HOSTILE_STORED_VALUES,
+    ...FIXTURE_UNREADABLE,
+    ['plain JSON left by a browser run', FIXTURE_SETTINGS_JSON],
+  ],
+  ios: HOSTILE_STORED_VALUES,
+};
+
+for (const platform of ['android', 'ios'] as const) {
+  const entry = platform === 'android' ? 'pediatrics_user_settings' : KEYCHAIN_ENTRY;
+  test.describe(`unreadable settings inside the ${platform} shell`, () => {
+    for (const [name, text] of UNREADABLE_SETTINGS[platform]) {
+      test.describe(name, () => {
+        test.use({
+          shellPlatform: platform,
+          deviceLanguageTag: 'de-CH',
+          storeEntries: {
+            pediatrics_firsttime: 'false',
+            pediatrics_majorversion: '1',
+            ...(platform === 'android' ? { [entry]: text } : {}),
+          },
+          keychainEntries: platform === 'ios' ? { [entry]: text } : {},
+        });
+
+        test('every page shows, and the entry is logged once', async ({ page }) => {
+          const lines: string[] = [];
+          const errors: string[] = [];
+          page.on('console', (m) => {
+            lines.push(m.text());
+            if (m.type() === 'error') errors.push(m.text());
+          });
+          page.on('pageerror', (e) => errors.push(e.message));
+          await page.goto('/');
+          await expect(page.locator('app-page-home .tile')).toHaveCount(5);
+          await visitEveryPage(page);
+          await visitEveryPage(page);
+          expect(lines.filter((l) => l.includes(entry) && !l.startsWith('GET SUCCESS'))).toHaveLength(1);
+          expect(errors).toEqual([]);
+        });
+      });
+    }
+  });
+}

@@ -1,0 +1,66 @@
+import { type Page } from '@playwright/test';
+import { environment } from '../../src/environments/environment';
+import { decryptSettings } from '../../src/providers/settings-cipher';
+import { TOPIC_TILES } from '../in-app';
+import { expect, test } from './fixtures';
+
+const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
+const TODAY = new Date('2031-02-01T10:00:00+01:00');
+
+const firsttime = (page: Page) => page.locator('app-page-firsttime');
+const settings = (page: Page) => page.locator('app-page-settings');
+const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell`, () => {
+    test.use({ shellPlatform: platform, deviceLanguageTag: 'de-CH', timezoneId: 'Europe/Zurich' });
+
+    test('the console never shows the settings, the birth date or the passphrase, and nothing is refused', async ({
+      page,
+      shell,
+    }) => {
+      await page.clock.setFixedTime(TODAY);
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        lines.push(m.text());
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(`refused by ${e.effectiveDirective}: ${e.blockedURI}`),
+        ),
+      );
+
+      await page.goto('/');
+      await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).click();
+      await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).click();
+      await okButton(page).click();
+      const [tile, , component] = TOPIC_TILES[0];
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await page.locator(`${component} ion-back-button`).click();
+      await page.locator('ion-tab-button[tab=settings]').click();
+      await settings(page).getByRole('radio', { name: 'Bezugsperson' }).click();
+      await settings(page).getByRole('button', { name: 'speichern' }).click();
+      await okButton(page).click();
+      await expect.poll(async () => (await shell.pendingNotifications()).length).toBe(12);
+      await page.reload();
+      await page.locator('ion-tab-button[tab=settings]').click();
+      await expect(settings(page).getByRole('radio', { name: 'Bezugsperson' })).toBeChecked();
+
+      const stored = await page.evaluate(() => localStorage.getItem('pediatrics_user_settings'));
+      const json =
+        platform === 'android'
+          ? decryptSettings(stored!, environment.settingsPassphrase)
+          : (await shell.keychain())[KEYCHAIN_ENTRY];
+      const birthday = (JSON.parse(json) as { birthdayChild: string }).birthdayChild;
+      expect(birthday.slice(0, 10)).toMatch(/^2031-0(1-31|2-01)$/);
+      const secrets = [json, birthday, birthday.slice(0, 10), environment.settingsPassphrase];
+      if (platform === 'android') secrets.push(stored!);
+      expect(lines.length).toBeGreaterThan(0);
+      for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+}
