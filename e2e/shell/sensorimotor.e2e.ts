@@ -28,6 +28,8 @@ async function openedByTheReminder(page: Page, shell: PhoneShell): Promise<{ log
   await page.clock.setFixedTime(new Date(NOW));
   await page.goto('/');
   await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+  // The home tab is in place (it locks portrait when created), as it is long before a user taps a reminder.
+  await expect(page.locator('app-page-home')).toBeAttached();
   expect(await shell.tapNotification(TWELVE_MONTHS.id)).toBe('delivered');
   await expect(page).toHaveURL(/\/SensoriMotorPage$/);
   return { logs, errors };
