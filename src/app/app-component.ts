@@ -18,6 +18,7 @@ import { LocalStorage } from '../providers/local-storage';
 import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
+import { nextTask } from './next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { RouteName } from './route-names';
 
@@ -52,8 +53,11 @@ export class AppComponent {
   constructor() {
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
-    // The ready continuation starts only after the start-up language choice has ended.
-    this.started = Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
+    // The ready continuation starts only after the start-up language choice has ended, and in a task
+    // of its own: the first page is built in the one before it.
+    this.started = Promise.all([ready, languageSettled])
+      .then(nextTask)
+      .then(() => this.onPlatformReady());
   }
 
   /** The start-up language choice: the stored language, else the web view's if supported, else German. */

@@ -9,7 +9,6 @@ import { Keychain } from '../platform/keychain';
 import { logFailure, reasonOf } from '../platform/log-failure';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
-import { decryptSettings, encryptSettings } from './settings-cipher';
 
 const USER_SETTINGS = 'pediatrics_user_settings';
 const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
@@ -42,6 +41,7 @@ export class LocalStorage {
     }
     let encrypted: string;
     try {
+      const { encryptSettings } = await loadCipher();
       encrypted = encryptSettings(json, environment.settingsPassphrase);
     } catch (e) {
       logFailure('user settings encryption', e);
@@ -60,6 +60,7 @@ export class LocalStorage {
       console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
       return decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
     }
+    const { decryptSettings } = await loadCipher();
     return this.read(USER_SETTINGS, (text) => toUser(decryptSettings(text, environment.settingsPassphrase)));
   }
 
@@ -126,6 +127,11 @@ export class LocalStorage {
   private write(key: string, value: string): boolean {
     return this.store.set(key, value);
   }
+}
+
+/** Only Android encrypts the settings, so the cipher is fetched when first needed, not with the app. */
+function loadCipher(): Promise<typeof import('./settings-cipher')> {
+  return import('./settings-cipher');
 }
 
 function commonNotificationKey(type: number): string {

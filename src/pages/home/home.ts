@@ -1,14 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { Orientation } from '../../platform/orientation';
 import { LocalStorage } from '../../providers/local-storage';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
-import { FirsttimePage } from '../firsttime/firsttime';
 
 interface HomeTile {
   imageUrl: string;
@@ -61,7 +60,7 @@ export class HomePage {
   private readonly localStorage = inject(LocalStorage);
   private readonly usageTracking = inject(UsageTracking);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
 
   protected readonly tiles = HOME_TILES;
@@ -85,11 +84,17 @@ export class HomePage {
   }
 
   // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.
+  // Its code (with the date picker) is fetched when it is first opened, after the home page has shown.
   private async openFirsttime(): Promise<void> {
     if (this.firsttimeOpen) return;
     this.firsttimeOpen = true;
-    const modal = await this.modalCtrl.create({ component: FirsttimePage, backdropDismiss: false });
-    void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
-    await modal.present();
+    const modal = await this.modalPages.open(() => import('../firsttime/firsttime').then((m) => m.FirsttimePage), {
+      backdropDismiss: false,
+    });
+    if (modal) {
+      void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
+    } else {
+      this.firsttimeOpen = false;
+    }
   }
 }

@@ -6,10 +6,10 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
+import { ModalPages } from '../../app/modal-pages';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { TypeOfUser } from '../../enums/type-of-user';
@@ -17,9 +17,7 @@ import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { LocalStorage } from '../../providers/local-storage';
 import { UserData } from '../../providers/user-data';
-import { HintPage } from './hint/hint';
 import { SensoMilestone } from './sensovideo/senso-videos';
-import { SensoVideoPage } from './sensovideo/sensovideo';
 import { SENSO_SLIDES, slideForAge, slideForMilestone } from './slides';
 
 register();
@@ -48,7 +46,7 @@ export class SensoriMotorPage {
   private readonly localStorage = inject(LocalStorage);
   private readonly userData = inject(UserData);
   private readonly childDate = inject(ChildDate);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
   /** Set when a milestone reminder opened the page; every entry of this page then goes to its slide. */
   private readonly milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
@@ -60,7 +58,7 @@ export class SensoriMotorPage {
     swiper.params.speed = prefersReducedMotion() ? 0 : SLIDE_SPEED_MS;
     const showHint = !this.localStorage.getSensoHintNeverAgain();
     if (showHint) {
-      void this.openModal(HintPage);
+      void this.modalPages.open(() => import('./hint/hint').then((m) => m.HintPage));
       return;
     }
     if (!USER_TYPES.includes(this.userData.getUserType())) return;
@@ -76,12 +74,9 @@ export class SensoriMotorPage {
   }
 
   protected showVideo(milestone: SensoMilestone): void {
-    void this.openModal(SensoVideoPage, { milestone });
-  }
-
-  private async openModal(component: typeof HintPage | typeof SensoVideoPage, props?: object): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps: props });
-    await modal.present();
+    void this.modalPages.open(() => import('./sensovideo/sensovideo').then((m) => m.SensoVideoPage), {
+      componentProps: { milestone },
+    });
   }
 
   /** Started on the first entry, when the page is in the document. */
