@@ -28,6 +28,8 @@ async function openedByTheReminder(page: Page, shell: PhoneShell): Promise<{ log
   await page.clock.setFixedTime(new Date(NOW));
   await page.goto('/');
   await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
+  // Portrait is asked for by the start-up and by the home page when it is built.
+  await expect.poll(async () => (await shell.calls({ plugin: 'ScreenOrientation' })).length).toBe(2);
   expect(await shell.tapNotification(TWELVE_MONTHS.id)).toBe('delivered');
   await expect(page).toHaveURL(/\/SensoriMotorPage$/);
   return { logs, errors };
@@ -40,8 +42,10 @@ for (const platform of ['android', 'ios'] as const) {
       timezoneId: 'Europe/Zurich',
       deviceLanguageTag: 'de-CH',
       // The profile lives in the keychain on iOS and encrypted in the store on Android.
+      // A migrated installation, so that no rescheduling replaces the prepared reminder.
       storeEntries: {
         pediatrics_firsttime: 'false',
+        pediatrics_majorversion: '1',
         pediatrics_senso_hint_never_again: 'true',
         ...(platform === 'android'
           ? { pediatrics_user_settings: encryptSettings(PROFILE, environment.settingsPassphrase) }

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, mergeMap } from 'rxjs';
+import { Observable, catchError, from, mergeMap, of } from 'rxjs';
 
 /** Preloading starts after this long even when no page has been entered, so that it happens at all. */
 const LATEST_START_MS = 5000;
@@ -17,7 +17,11 @@ export class PreloadWhenShown implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     this.shown ??= this.firstPageShown();
-    return from(this.shown).pipe(mergeMap(load));
+    // A page that cannot be fetched now is fetched when it is opened, and its failure logged then.
+    return from(this.shown).pipe(
+      mergeMap(load),
+      catchError(() => of(null)),
+    );
   }
 
   /**
