@@ -5,8 +5,10 @@ import { expect, test } from './fixtures';
 
 /** The built code chunk that holds a page, found by the page's element name. */
 function chunkOf(selector: string): string {
+  // The selector stands quoted in the built code, in whichever quotes the minifier chose.
+  const quoted = new RegExp(`["'\`]${selector}["'\`]`);
   const file = readdirSync('dist').find(
-    (name) => name.endsWith('.js') && readFileSync(`dist/${name}`, 'utf8').includes(`"${selector}"`),
+    (name) => name.endsWith('.js') && quoted.test(readFileSync(`dist/${name}`, 'utf8')),
   );
   if (!file) throw new Error(`no built chunk holds ${selector}: build the app first`);
   return file;

@@ -54,7 +54,7 @@ export class AppComponent {
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
     // The ready continuation starts only after the start-up language choice has ended, and in a task
-    // of its own: the first page is built in the one before it.
+    // of its own, apart from the set-up and from the first page.
     this.started = Promise.all([ready, languageSettled])
       .then(nextTask)
       .then(() => this.onPlatformReady());
