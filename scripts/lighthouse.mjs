@@ -7,9 +7,6 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-// Functions handed to page.evaluate run in the page.
-/* global localStorage */
-
 export const LIGHTHOUSE_BUDGET = { performance: 90 };
 /** The host page keeps its zoom lock (the text follows the phone's own text size instead). */
 export const ACCEPTED_AUDITS = ['meta-viewport'];

@@ -19,6 +19,7 @@ import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { nextTask } from './next-task';
+import { FirstPageShown } from './first-page-shown';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { RouteName } from './route-names';
 
@@ -46,6 +47,7 @@ export class AppComponent {
   private readonly navCtrl = inject(NavController);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly notifications = inject(Notifications);
+  private readonly firstPageShown = inject(FirstPageShown);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -168,7 +170,9 @@ export class AppComponent {
     navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
   }
 
-  private preloadImages(): void {
+  /** Requested once the first page has been shown: the first page needs none of them but its tiles. */
+  private async preloadImages(): Promise<void> {
+    await this.firstPageShown.whenShown();
     for (const src of PRELOADED_IMAGES) {
       new Image().src = src;
     }
