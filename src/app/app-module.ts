@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -65,7 +64,6 @@ export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean 
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideHttpClient(),
     provideRouter(AppRoutingModule, withPreloading(PreloadWhenShown), ...navigationFailures),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal parameters reach the pages as signal inputs.
