@@ -3,9 +3,13 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const roots = (process.argv.length > 2 ? process.argv.slice(2) : ['dist']).map((dir) => resolve(dir));
 const port = Number(process.env.PORT ?? 4300);
+// As a web server would send it; the tests and the bench read it as the phone does, uncompressed.
+const compress = process.env.COMPRESS === '1';
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -33,6 +37,12 @@ createServer((req, res) => {
     return;
   }
   const target = file ?? join(roots[0], 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' });
+  const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' };
+  if (compress && compressible.has(extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    createReadStream(target).pipe(createGzip()).pipe(res);
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(target).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`serving ${roots.join(' + ')} on http://127.0.0.1:${port}`));

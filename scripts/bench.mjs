@@ -1,10 +1,11 @@
 // Start-up bench: the production build against a static page of the same home screen, both opened cold
-// in headless Chromium as a phone with a four times slower CPU. Prints the figures and checks the budgets;
-// exits non-zero when a budget fails.
+// in headless Chromium as a phone with a four times slower CPU, then Lighthouse's mobile audit of the
+// build. Prints the figures and checks the budgets; exits non-zero when a budget fails.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { checkLighthouse, chromiumPath, runLighthouse } from './lighthouse.mjs';
 
 // Functions handed to page.evaluate and addInitScript run in the page.
 /* global window, document */
@@ -41,14 +42,9 @@ const FIGURES = [
 /** A figure whose element does not exist (yet). */
 const NA = 'n/a';
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
-
 function build() {
   try {
-    execSync('npx ng build --stats-json', { stdio: 'pipe' });
+    execSync('node scripts/build.mjs --stats-json', { stdio: 'pipe' });
   } catch (e) {
     process.stdout.write(e.stdout ?? '');
     process.stderr.write(e.stderr ?? '');
@@ -86,14 +82,23 @@ function initialJs() {
   return { files: files.size, gzipKb, largest };
 }
 
-function serve() {
+/** The bench reads the build uncompressed, as the phone does; Lighthouse gets it as a web server sends it. */
+function serve({ compress = false } = {}) {
   const server = spawn(process.execPath, ['e2e/serve.mjs', 'dist', 'bench'], {
-    env: { ...process.env, PORT: String(PORT) },
+    env: { ...process.env, PORT: String(PORT), COMPRESS: compress ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
     server.stdout.once('data', () => resolve(server));
     server.once('exit', (code) => reject(new Error(`the server on port ${PORT} ended (${code})`)));
+  });
+}
+
+function stop(server) {
+  return new Promise((resolve) => {
+    server.removeAllListeners('exit');
+    server.once('exit', resolve);
+    server.kill();
   });
 }
 
@@ -307,13 +312,16 @@ async function main() {
   build();
   const js = initialJs();
   const server = await serve();
-  const results = await measure().finally(() => server.kill());
+  const results = await measure().finally(() => stop(server));
+  console.log('lighthouse ...');
+  const compressing = await serve({ compress: true });
+  const audit = await runLighthouse(`${ORIGIN}${URLS.app}`).finally(() => stop(compressing));
   console.log(`\n${RUNS} cold runs each, 390x844 @3x, touch, CPU slowed 4x`);
   printTable(results);
   const largest = js.largest.map(([source, bytes]) => `${source} ${(bytes / 1000).toFixed(1)}`);
   console.log(`\ninitial chunks, largest sources (raw kB): ${largest.join(', ')}`);
   console.log('\nbudgets (on the medians; the long task on the worst run):');
-  const ok = checkBudgets(results, js);
+  const ok = [checkBudgets(results, js), checkLighthouse(audit)].every(Boolean);
   console.log(`\n${ok ? 'all budgets pass' : 'a budget failed'} (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   process.exitCode = ok ? 0 : 1;
 }

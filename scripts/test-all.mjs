@@ -54,7 +54,7 @@ for (const zone of zones) {
   unit(`date tests in ${zone}`, includes, { TZ: zone }, `${results}/unit-${zone.replace('/', '-')}.json`);
 }
 
-if (run('production build', 'npx', ['ng', 'build'])) {
+if (run('production build', 'node', ['scripts/build.mjs'])) {
   count('end-to-end tests', run('end-to-end tests', 'npx', ['playwright', 'test']), `${results}/e2e.json`);
 } else {
   console.log('✘ production build failed: the end-to-end tests did not run; counted as one failure');

@@ -5,8 +5,10 @@ import { expect, test } from './fixtures';
 
 /** The built code chunk that holds a page, found by the page's element name. */
 function chunkOf(selector: string): string {
+  // The selector stands quoted in the built code, in whichever quotes the minifier chose.
+  const quoted = new RegExp(`["'\`]${selector}["'\`]`);
   const file = readdirSync('dist').find(
-    (name) => name.endsWith('.js') && readFileSync(`dist/${name}`, 'utf8').includes(`"${selector}"`),
+    (name) => name.endsWith('.js') && quoted.test(readFileSync(`dist/${name}`, 'utf8')),
   );
   if (!file) throw new Error(`no built chunk holds ${selector}: build the app first`);
   return file;
@@ -38,19 +40,20 @@ for (const platform of ['android', 'ios'] as const) {
       storeEntries: { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' },
     });
 
-    test('home that cannot load is tried once, and the splash screen still goes', async ({ page, shell }) => {
+    // Home comes with the app; a page that loads on demand can fail at launch, and home is shown instead.
+    test('a page that cannot load at launch gives way to home, and the splash screen still goes', async ({
+      page,
+      shell,
+    }) => {
       const seen = watch(page);
-      const requests = await breakChunk(page, chunkOf('app-page-tabs'));
-      await page.goto('/');
+      await breakChunk(page, chunkOf('app-page-carrying'));
+      await page.goto(`/${RouteName.CarryingPage}`);
+      await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+      await expect(page.locator('app-page-home img[elementtiming="home-tile-0"]')).toBeVisible();
       await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(1);
-      await expect.poll(() => seen.failures.length).toBe(2);
-      // Long enough for a fallback that retried without end to show many more attempts.
+      // Long enough for a fallback that retried without end to show more failures.
       await page.waitForTimeout(500);
-      expect(requests()).toBe(2);
-      expect(seen.failures).toEqual([
-        expect.stringContaining('navigation failed: /'),
-        expect.stringContaining(`navigation failed: ${HOME_URL}`),
-      ]);
+      expect(seen.failures).toEqual([expect.stringContaining(`navigation failed: /${RouteName.CarryingPage}`)]);
       expect(seen.pageErrors).toEqual([]);
     });
 

@@ -26,8 +26,10 @@ function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
-/** Lets every pending promise continuation run. */
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+/** Lets every pending promise continuation run, and the start-up steps that wait for a task of their own. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise<void>((r) => setTimeout(r, 0));
+};
 
 const PROFILE = JSON.stringify({ type: 0, birthdayChild: '2031-01-31T00:00:00', language: 'de', earlyBorn: false });
 

@@ -20,6 +20,8 @@ import { LocalStorage } from '../providers/local-storage';
 import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
+import { nextTask } from './next-task';
+import { FirstPageShown } from './first-page-shown';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { RouteName } from './route-names';
 
@@ -48,6 +50,7 @@ export class AppComponent {
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly notifications = inject(Notifications);
   private readonly textSize = inject(TextSize);
+  private readonly firstPageShown = inject(FirstPageShown);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -58,8 +61,11 @@ export class AppComponent {
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
-    // The ready continuation starts only after the start-up language choice has ended.
-    this.started = Promise.all([ready, languageSettled]).then(() => this.onPlatformReady());
+    // The ready continuation starts only after the start-up language choice has ended, and in a task
+    // of its own, apart from the set-up and from the first page.
+    this.started = Promise.all([ready, languageSettled])
+      .then(nextTask)
+      .then(() => this.onPlatformReady());
   }
 
   /** The start-up language choice: the stored language, else the web view's if supported, else German. */
@@ -171,7 +177,9 @@ export class AppComponent {
     navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
   }
 
-  private preloadImages(): void {
+  /** Requested once the first page has been shown: the first page needs none of them but its tiles. */
+  private async preloadImages(): Promise<void> {
+    await this.firstPageShown.whenShown();
     for (const src of PRELOADED_IMAGES) {
       new Image().src = src;
     }

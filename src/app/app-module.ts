@@ -1,8 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import {
   NavigationError,
-  PreloadAllModules,
   RouteReuseStrategy,
   Router,
   provideRouter,
@@ -10,12 +15,15 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { reasonOf } from '../platform/log-failure';
 import { LanguageLoader } from '../providers/language-loader';
 import { AppRoutingModule } from './app-routing-module';
+import { nextTask } from './next-task';
+import { PreloadWhenShown } from './preload-when-shown';
 import { HOME_URL } from './route-names';
 
 /**
@@ -35,14 +43,33 @@ export const navigationFailures = [
   withRouterConfig({ resolveNavigationPromiseOnError: true }),
 ];
 
+/**
+ * The toolkit's set-up, as its own provider function makes it but without the modal and popover
+ * controllers: those would bring the modal and popover code into the start. Modal pages are opened
+ * through `ModalPages`, which fetches that code when a page is first opened.
+ */
+export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic's custom-elements build: its components are defined when used, none waits for hydration.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideHttpClient(),
-    provideRouter(AppRoutingModule, withPreloading(PreloadAllModules), ...navigationFailures),
+    provideRouter(AppRoutingModule, withPreloading(PreloadWhenShown), ...navigationFailures),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal parameters reach the pages as signal inputs.
-    provideIonicAngular({ backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true }),
+    provideToolkit({ backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true }),
     provideTranslateService({ loader: provideTranslateLoader(LanguageLoader) }),
+    // The root view is made in the task after the set-up: each is long enough on a slow phone.
+    provideAppInitializer(nextTask),
   ],
 };

@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
-import { CommonHintPage } from '../pages/common-hint/common-hint';
+import { TabsRoutes } from '../pages/tabs/tabs-routes';
+import { nextTask } from './next-task';
 import { RouteName } from './route-names';
 
 /**
  * The route table. Route names match the first path segment exactly, case included.
- * The tab set and the topic pages load on demand (and are preloaded right after start);
- * the common hint page is opened by start-up itself, so it comes with the app.
+ * The tab set with the home page, the first page shown, comes with the app; every other page loads
+ * on demand and is fetched in the background once the first page has shown.
  */
 export const AppRoutingModule: Routes = [
-  { path: '', loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TabsRoutes) },
+  // Handed over a task later, once: the set-up and the first page are built in tasks of their own.
+  { path: '', loadChildren: () => nextTask().then(() => TabsRoutes) },
   {
     path: RouteName.SensoriMotorPage,
     loadComponent: () => import('../pages/sensorimotor/sensorimotor').then((m) => m.SensoriMotorPage),
@@ -29,5 +31,8 @@ export const AppRoutingModule: Routes = [
     path: RouteName.PositioningPage,
     loadComponent: () => import('../pages/positioning/positioning').then((m) => m.PositioningPage),
   },
-  { path: RouteName.CommonHintPage, component: CommonHintPage },
+  {
+    path: RouteName.CommonHintPage,
+    loadComponent: () => import('../pages/common-hint/common-hint').then((m) => m.CommonHintPage),
+  },
 ];

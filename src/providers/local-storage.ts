@@ -9,7 +9,7 @@ import { Keychain } from '../platform/keychain';
 import { logFailure, reasonOf } from '../platform/log-failure';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
-import { decryptSettings, encryptSettings } from './settings-cipher';
+import type * as SettingsCipher from './settings-cipher';
 
 const USER_SETTINGS = 'pediatrics_user_settings';
 const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
@@ -32,6 +32,17 @@ export class LocalStorage {
   private readonly globalVars = inject(GlobalVars);
   /** Keys whose unreadable value has been logged: some are read on every visit of a page. */
   private readonly reported = new Set<string>();
+  /**
+   * Only Android encrypts the settings, so the cipher is not part of the app's start. Android fetches
+   * it at once, beside the first page: when the profile is read, it is there, and the read completes
+   * in the same event as before.
+   */
+  private cipher?: typeof SettingsCipher;
+  private cipherLoad?: Promise<typeof SettingsCipher>;
+
+  constructor() {
+    if (this.shell.isAndroid) void this.loadCipher().catch(() => undefined);
+  }
 
   /** False when the settings could not be written. */
   async saveUserSettings(user: User): Promise<boolean> {
@@ -47,6 +58,7 @@ export class LocalStorage {
     }
     let encrypted: string;
     try {
+      const { encryptSettings } = this.cipher ?? (await this.loadCipher());
       encrypted = encryptSettings(json, environment.settingsPassphrase);
     } catch (e) {
       logFailure('user settings encryption', e);
@@ -65,7 +77,20 @@ export class LocalStorage {
       console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
       return this.decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
     }
+    const { decryptSettings } = this.cipher ?? (await this.loadCipher());
     return this.read(USER_SETTINGS, (text) => toUser(decryptSettings(text, environment.settingsPassphrase)));
+  }
+
+  private loadCipher(): Promise<typeof SettingsCipher> {
+    this.cipherLoad ??= import('./settings-cipher').then(
+      (cipher) => (this.cipher = cipher),
+      (e: unknown) => {
+        // Tried again on the next read or save.
+        this.cipherLoad = undefined;
+        throw e;
+      },
+    );
+    return this.cipherLoad;
   }
 
   setFirstTime(): void {

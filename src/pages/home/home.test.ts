@@ -167,6 +167,8 @@ describe('home page', () => {
       if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
       const { home } = await openHome('android', false);
       enter(home);
+      // The form's code is fetched when it is first opened.
+      if (opens) await vi.waitFor(() => expect(overlays.modals).toHaveLength(1));
       await settle();
       expect(overlays.modals.map((m) => m.component)).toEqual(opens ? [FirsttimePage] : []);
       if (opens) {
@@ -181,14 +183,14 @@ describe('home page', () => {
       const { home } = await openHome('android', false);
       enter(home);
       enter(home);
+      await vi.waitFor(() => expect(overlays.modals).toHaveLength(1));
       await settle();
       expect(overlays.modals).toHaveLength(1);
 
       await overlays.modalController.dismiss();
       await settle();
       enter(home);
-      await settle();
-      expect(overlays.modals).toHaveLength(2);
+      await vi.waitFor(() => expect(overlays.modals).toHaveLength(2));
 
       await overlays.modalController.dismiss();
       localStorage.setItem('pediatrics_firsttime', 'false');

@@ -1,17 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ModalPages } from '../../app/modal-pages';
 import { HOME_URL, RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { LocalStorage } from '../../providers/local-storage';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
-import { FirsttimePage } from '../firsttime/firsttime';
 
 interface HomeTile {
   imageUrl: string;
@@ -64,7 +63,7 @@ export class HomePage {
   private readonly localStorage = inject(LocalStorage);
   private readonly usageTracking = inject(UsageTracking);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -99,17 +98,20 @@ export class HomePage {
   }
 
   // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.
+  // Its code (with the date picker) is fetched when it is first opened, after the home page has shown.
   private async openFirsttime(): Promise<void> {
     if (this.firsttimeOpen) return;
     this.firsttimeOpen = true;
     // The dialog is named by the form's title; on a first run its table may still be loading.
     const name: string = await firstValueFrom(this.translate.get('firsttimeSettingsTitle'));
-    const modal = await this.modalCtrl.create({
-      component: FirsttimePage,
+    const modal = await this.modalPages.open(() => import('../firsttime/firsttime').then((m) => m.FirsttimePage), {
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': name },
     });
-    void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
-    await modal.present();
+    if (modal) {
+      void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
+    } else {
+      this.firsttimeOpen = false;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Type, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -6,11 +6,11 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
+import { ModalPages } from '../../app/modal-pages';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { TypeOfUser } from '../../enums/type-of-user';
@@ -18,9 +18,7 @@ import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { LocalStorage } from '../../providers/local-storage';
 import { UserData } from '../../providers/user-data';
-import { HintPage } from './hint/hint';
 import { SensoMilestone } from './sensovideo/senso-videos';
-import { SensoVideoPage } from './sensovideo/sensovideo';
 import { SENSO_SLIDES, slideForAge, slideForMilestone } from './slides';
 
 register();
@@ -49,7 +47,7 @@ export class SensoriMotorPage {
   private readonly localStorage = inject(LocalStorage);
   private readonly userData = inject(UserData);
   private readonly childDate = inject(ChildDate);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
   private readonly translate = inject(TranslateService);
   /** Set when a milestone reminder opened the page; every entry of this page then goes to its slide. */
@@ -62,7 +60,7 @@ export class SensoriMotorPage {
     swiper.params.speed = prefersReducedMotion() ? 0 : SLIDE_SPEED_MS;
     const showHint = !this.localStorage.getSensoHintNeverAgain();
     if (showHint) {
-      void this.openModal(HintPage, 'sensorimotor_hint_title');
+      void this.openModal(() => import('./hint/hint').then((m) => m.HintPage), 'sensorimotor_hint_title');
       return;
     }
     if (!USER_TYPES.includes(this.userData.getUserType())) return;
@@ -78,22 +76,17 @@ export class SensoriMotorPage {
   }
 
   protected showVideo(milestone: SensoMilestone): void {
-    void this.openModal(SensoVideoPage, 'sensorimotor_video_title', { milestone });
+    void this.openModal(
+      () => import('./sensovideo/sensovideo').then((m) => m.SensoVideoPage),
+      'sensorimotor_video_title',
+      { milestone },
+    );
   }
 
   /** The modal's dialog is named by its title; a page opened by a reminder at launch may still await its table. */
-  private async openModal(
-    component: typeof HintPage | typeof SensoVideoPage,
-    nameKey: string,
-    props?: object,
-  ): Promise<void> {
+  private async openModal(page: () => Promise<Type<unknown>>, nameKey: string, props?: object): Promise<void> {
     const name: string = await firstValueFrom(this.translate.get(nameKey));
-    const modal = await this.modalCtrl.create({
-      component,
-      componentProps: props,
-      htmlAttributes: { 'aria-label': name },
-    });
-    await modal.present();
+    await this.modalPages.open(page, { componentProps: props, htmlAttributes: { 'aria-label': name } });
   }
 
   /** Started on the first entry, when the page is in the document. */

@@ -16,13 +16,13 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
+import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
 import {
   BIRTHDAY_FORMAT,
@@ -45,7 +45,6 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
-import { DisclaimerPage } from '../disclaimer/disclaimer';
 
 const APP_VERSION = '1.3.6 // 20.08.2024';
 
@@ -102,7 +101,7 @@ export class SettingsPage {
   private readonly notifications = inject(Notifications);
   private readonly localNotifier = inject(LocalNotifier);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalPages = inject(ModalPages);
   private readonly shell = inject(Shell);
   private readonly content = viewChild.required(IonContent);
 
@@ -209,11 +208,9 @@ export class SettingsPage {
   }
 
   protected async showDisclaimer(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: DisclaimerPage,
+    await this.modalPages.open(() => import('../disclaimer/disclaimer').then((m) => m.DisclaimerPage), {
       htmlAttributes: { 'aria-label': this.translate.instant('disclaimerSettings_title') },
     });
-    await modal.present();
   }
 
   protected async showUsageDataInfo(): Promise<void> {

@@ -1,5 +1,6 @@
-import { HOME_URL } from '../../app/route-names';
 import { Routes } from '@angular/router';
+import { HOME_URL } from '../../app/route-names';
+import { HomePage } from '../home/home';
 import { TabsPage } from './tabs';
 
 export const TabsRoutes: Routes = [
@@ -7,7 +8,7 @@ export const TabsRoutes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadComponent: () => import('../home/home').then((m) => m.HomePage) },
+      { path: 'home', component: HomePage },
       { path: 'settings', loadComponent: () => import('../settings/settings').then((m) => m.SettingsPage) },
       { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
     ],

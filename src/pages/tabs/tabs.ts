@@ -1,20 +1,17 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { home, settings } from 'ionicons/icons';
+import { TabSet } from './tab-set';
 
 @Component({
   selector: 'app-page-tabs',
   templateUrl: './tabs.html',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  styleUrl: './tabs.scss',
+  imports: [TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
-  constructor() {
-    addIcons({ home, settings });
-  }
+  protected readonly icons = { home: `url("${home}")`, settings: `url("${settings}")` };
 }

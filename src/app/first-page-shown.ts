@@ -1,0 +1,44 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/** What waits for the first page goes on after this long in any case, so that it happens at all. */
+const LATEST_MS = 5000;
+
+/**
+ * The moment the first page of the run has been shown and painted. Work that the first page does not
+ * need (fetching the other pages, requesting pictures in advance) waits for it, so that it does not
+ * compete with the start.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPageShown {
+  private readonly document = inject(DOCUMENT);
+  private shown?: Promise<void>;
+
+  whenShown(): Promise<void> {
+    this.shown ??= this.firstPage();
+    return this.shown;
+  }
+
+  /**
+   * The toolkit announces an entered page on the page's element; the event does not bubble, so it is
+   * caught on its way down. The tab container is entered before the tab page inside it, which is the
+   * one that counts. Its pictures are painted once they are decoded.
+   */
+  private firstPage(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = (event?: Event) => {
+        const page = event?.target instanceof Element ? event.target : undefined;
+        if (page?.querySelector('ion-tabs')) return;
+        clearTimeout(latest);
+        this.document.removeEventListener('ionViewDidEnter', done, true);
+        const pictures = [...(page?.querySelectorAll('img') ?? [])];
+        // A decoded picture is painted with the next frame; the frame after that has been shown.
+        void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+        );
+      };
+      const latest = setTimeout(() => done(), LATEST_MS);
+      this.document.addEventListener('ionViewDidEnter', done, true);
+    });
+  }
+}

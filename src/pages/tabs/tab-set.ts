@@ -1,0 +1,69 @@
+import { Component, ContentChild, ContentChildren, QueryList, ViewChild, inject, signal } from '@angular/core';
+import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { nextTask } from '../../app/next-task';
+
+/**
+ * The toolkit's tab container, built on its own tab behaviour. The toolkit's ready-made one reaches
+ * its tab bar through the list of all its components, which brings the code of some twenty of them
+ * into the start of the app; this one names the two it needs.
+ *
+ * The outlet of the tab pages is made a task after the container and its tab bar: the router shows
+ * the tab page once the outlet is there, and the two halves of the first page are not one long task.
+ */
+@Component({
+  // The toolkit's components look for their container by this element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-tabs',
+  template: `
+    <ng-content select="[slot=top]"></ng-content>
+    <div class="tabs-inner" #tabsInner>
+      @if (tabs.length === 0) {
+        @if (outletShown()) {
+          <ion-router-outlet
+            #outlet
+            tabs="true"
+            (stackWillChange)="onStackWillChange($event)"
+            (stackDidChange)="onStackDidChange($event)"
+          ></ion-router-outlet>
+        }
+      } @else {
+        <ng-content select="ion-tab"></ng-content>
+      }
+    </div>
+    <ng-content></ng-content>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+  imports: [IonRouterOutlet],
+})
+export class TabSet extends TabsBehaviour {
+  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
+  @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
+  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    void nextTask().then(() => this.outletShown.set(true));
+  }
+}
