@@ -3,7 +3,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { home, settings } from 'ionicons/icons';
 import { TabSet } from './tab-set';
 
 @Component({
@@ -13,5 +12,6 @@ import { TabSet } from './tab-set';
   imports: [TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
-  protected readonly icons = { home: `url("${home}")`, settings: `url("${settings}")` };
+  // The icon files come from the app itself (copied at build time), as the host page allows no other images.
+  protected readonly icons = { home: 'url("assets/icons/home.svg")', settings: 'url("assets/icons/settings.svg")' };
 }
