@@ -31,7 +31,7 @@ test.describe('a first run in a desktop browser', () => {
     await returningUser(page);
     await page.goto('/');
     const tile = page.locator('img[elementtiming="home-tile-4"]');
-    await expect(tile).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Motorische Entwicklung', exact: true })).toBeVisible();
     const before = await tile.boundingBox();
     await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: 'einstellungen' })).not.toHaveAttribute('aria-selected', 'true');

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -54,7 +55,7 @@ export const HOME_TILES: readonly HomeTile[] = [
   selector: 'app-page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [IonContent, TitleBar, TranslatePipe],
+  imports: [IonContent, TitleBar],
 })
 export class HomePage {
   private readonly localStorage = inject(LocalStorage);
@@ -64,6 +65,10 @@ export class HomePage {
   private readonly orientation = inject(Orientation);
 
   protected readonly tiles = HOME_TILES;
+  /** The tile titles in the current language: one lookup for the five tiles, not one per title and picture. */
+  protected readonly titles = toSignal(inject(TranslateService).stream(HOME_TILES.map((tile) => tile.title)), {
+    initialValue: {} as Record<string, string>,
+  });
   private firsttimeOpen = false;
 
   constructor() {
