@@ -6,7 +6,7 @@ import { RouteName } from './route-names';
 /**
  * The route table. Route names match the first path segment exactly, case included.
  * The tab set with the home page, the first page shown, comes with the app; every other page loads
- * on demand and is fetched in the background once the first page has shown.
+ * on demand and is fetched in the background once the first page has been shown.
  */
 export const AppRoutingModule: Routes = [
   // Handed over a task later, once: the set-up and the first page are built in tasks of their own.
