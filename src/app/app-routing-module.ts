@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { TabsRoutes } from '../pages/tabs/tabs-routes';
 import { nextTask } from './next-task';
-import { RouteName } from './route-names';
+import { HOME_URL, RouteName } from './route-names';
 
 /**
  * The route table. Route names match the first path segment exactly, case included.
@@ -9,6 +9,8 @@ import { RouteName } from './route-names';
  * on demand and is fetched in the background once the first page has been shown.
  */
 export const AppRoutingModule: Routes = [
+  // The app opens on the home tab; redirected here, before the tab set's routes, the address is matched once.
+  { path: '', pathMatch: 'full', redirectTo: HOME_URL },
   // Handed over a task later, once: the set-up and the first page are built in tasks of their own.
   { path: '', loadChildren: () => nextTask().then(() => TabsRoutes) },
   {
