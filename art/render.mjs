@@ -5,6 +5,7 @@ import { constants } from 'node:fs';
 import { dirname, join, relative, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { toPalettePng } from './palette-png.mjs';
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
@@ -14,6 +15,11 @@ const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 // device pixels per css pixel.
 const card = { width: 3 * 320 };
 const section = { width: 3 * 400 };
+// Home tiles: on a 390x844 phone the four small tiles show their square picture 161 css px wide and the
+// wide one 181 css px high (src/pages/home/home.scss); three device pixels per css pixel. They load with
+// the app's start, so they are kept to 256 colours (palette-png.mjs).
+const tile = { width: 3 * 162, palette: true };
+const wideTile = { width: 3 * 182, palette: true };
 
 // Output path under assets/imgs -> device scale, or the pixel width to render at. The extension
 // decides JPEG or PNG; the SVG source has the same relative path with .svg.
@@ -21,11 +27,11 @@ const pictures = {
   'brenmarklogo.png': 3, // 30x40 source, shown at up to 30x40 css px
   'de.png': 1,
   'fr.png': 1,
-  'carrying.png': 1,
-  'positioning.png': 1,
-  'dressing.png': 1,
-  'mobility.png': 1,
-  'senso-motor.png': 1,
+  'carrying.png': tile,
+  'positioning.png': tile,
+  'dressing.png': tile,
+  'mobility.png': tile,
+  'senso-motor.png': wideTile,
   'carrying/onback-carry.jpg': card,
   'carrying/front-side-carry.jpg': card,
   'carrying/onstomach-carry.jpg': card,
@@ -135,10 +141,11 @@ try {
     await page.setViewportSize({ width, height });
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const isPng = out.endsWith('.png');
-    const buf = await page.screenshot({
+    const shot = await page.screenshot({
       clip: { x: 0, y: 0, width, height },
       ...(isPng ? { type: 'png', omitBackground: true } : { type: 'jpeg', quality: 80 }),
     });
+    const buf = isPng && size.palette ? toPalettePng(shot) : shot;
     const dest = join(outDir, out);
     await mkdir(dirname(dest), { recursive: true });
     await writeFile(dest, buf);

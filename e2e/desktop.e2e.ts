@@ -27,6 +27,22 @@ test.describe('a first run in a desktop browser', () => {
     await expect(page.locator('ion-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
   });
 
+  test('the tab bar comes after the home tiles, in the space kept for it, with home selected', async ({ page }) => {
+    await returningUser(page);
+    await page.goto('/');
+    const tile = page.locator('img[elementtiming="home-tile-4"]');
+    await expect(page.getByRole('button', { name: 'Motorische Entwicklung', exact: true })).toBeVisible();
+    const before = await tile.boundingBox();
+    await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'einstellungen' })).not.toHaveAttribute('aria-selected', 'true');
+    // Nothing moves when the bar replaces its empty box.
+    expect(await tile.boundingBox()).toEqual(before);
+    await page.getByRole('tab', { name: 'einstellungen' }).click();
+    await expect(page).toHaveURL(new RegExp(`${SETTINGS_URL}$`));
+    await expect(page.getByRole('tab', { name: 'einstellungen' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'home' })).not.toHaveAttribute('aria-selected', 'true');
+  });
+
   test('requests the 22 pictures once each, the tiles first from the host page', async ({ page }) => {
     const requested: { path: string; request: Request }[] = [];
     page.on('request', (request) => {

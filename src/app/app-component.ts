@@ -20,8 +20,8 @@ import { LocalStorage } from '../providers/local-storage';
 import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
-import { nextTask } from './next-task';
 import { FirstPageShown } from './first-page-shown';
+import { nextTask } from './next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { RouteName } from './route-names';
 

@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentProviders,
+  Provider,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -11,6 +13,7 @@ import {
   RouteReuseStrategy,
   Router,
   provideRouter,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
   withPreloading,
   withRouterConfig,
@@ -61,10 +64,31 @@ export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean 
   ]);
 }
 
+/**
+ * The router's first navigation starts in the task after the root view has been made, instead of in
+ * the same one, as the router's own set-up would start it.
+ */
+function firstNavigationInItsOwnTask(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => void nextTask().then(() => router.initialNavigation());
+    },
+  };
+}
+
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
   providers: [
-    provideRouter(AppRoutingModule, withPreloading(PreloadWhenShown), ...navigationFailures),
+    provideRouter(
+      AppRoutingModule,
+      withPreloading(PreloadWhenShown),
+      withDisabledInitialNavigation(),
+      ...navigationFailures,
+    ),
+    firstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal parameters reach the pages as signal inputs.
     provideToolkit({ backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true }),

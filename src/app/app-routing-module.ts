@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
 import { TabsRoutes } from '../pages/tabs/tabs-routes';
 import { nextTask } from './next-task';
-import { RouteName } from './route-names';
+import { HOME_URL, RouteName } from './route-names';
 
 /**
  * The route table. Route names match the first path segment exactly, case included.
  * The tab set with the home page, the first page shown, comes with the app; every other page loads
- * on demand and is fetched in the background once the first page has shown.
+ * on demand and is fetched in the background once the first page has been shown.
  */
 export const AppRoutingModule: Routes = [
+  // The app opens on the home tab; redirected here, before the tab set's routes, the address is matched once.
+  { path: '', pathMatch: 'full', redirectTo: HOME_URL },
   // Handed over a task later, once: the set-up and the first page are built in tasks of their own.
   { path: '', loadChildren: () => nextTask().then(() => TabsRoutes) },
   {

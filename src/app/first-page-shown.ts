@@ -33,7 +33,13 @@ export class FirstPageShown {
         this.document.removeEventListener('ionViewDidEnter', done, true);
         const pictures = [...(page?.querySelectorAll('img') ?? [])];
         // A decoded picture is painted with the next frame; the frame after that has been shown.
-        void Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(() =>
+        // A web view without decode() goes on at once.
+        const decoded = pictures.map((picture) =>
+          Promise.resolve()
+            .then(() => picture.decode())
+            .catch(() => undefined),
+        );
+        void Promise.all(decoded).then(() =>
           requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
         );
       };

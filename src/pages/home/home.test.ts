@@ -85,15 +85,17 @@ describe('home page', () => {
   describe('tiles', () => {
     beforeEach(() => localStorage.setItem('pediatrics_firsttime', 'false'));
 
-    it('show the five pictures, each with its title as text alternative, in rows of two, two and one', async () => {
+    it('show the five pictures, each with its title as text alternative and its timing name, in rows of two, two and one', async () => {
       const { element } = await openHome('android', true);
       const tiles = [...element.querySelectorAll('.tile')];
-      expect(tiles.map((t) => [t.querySelector('img')?.getAttribute('src'), t.querySelector('img')?.alt])).toEqual([
-        ['assets/imgs/carrying.png', 'home_carrying'],
-        ['assets/imgs/positioning.png', 'home_positioning'],
-        ['assets/imgs/dressing.png', 'home_clothing'],
-        ['assets/imgs/mobility.png', 'home_mobility'],
-        ['assets/imgs/senso-motor.png', 'sensorimotor_title'],
+      // The start-up bench finds the tiles by their element timing names.
+      const pictures = tiles.map((t) => t.querySelector('img'));
+      expect(pictures.map((p) => [p?.getAttribute('src'), p?.alt, p?.getAttribute('elementtiming')])).toEqual([
+        ['assets/imgs/carrying.png', 'home_carrying', 'home-tile-0'],
+        ['assets/imgs/positioning.png', 'home_positioning', 'home-tile-1'],
+        ['assets/imgs/dressing.png', 'home_clothing', 'home-tile-2'],
+        ['assets/imgs/mobility.png', 'home_mobility', 'home-tile-3'],
+        ['assets/imgs/senso-motor.png', 'sensorimotor_title', 'home-tile-4'],
       ]);
       expect(tiles.map((t) => t.classList.contains('wide'))).toEqual([false, false, false, false, true]);
     });

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ModalPages } from '../../app/modal-pages';
 import { HOME_URL, RouteName } from '../../app/route-names';
@@ -57,7 +58,7 @@ export const HOME_TILES: readonly HomeTile[] = [
   selector: 'app-page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [IonContent, TitleBar, TranslatePipe],
+  imports: [IonContent, TitleBar],
 })
 export class HomePage {
   private readonly localStorage = inject(LocalStorage);
@@ -69,6 +70,10 @@ export class HomePage {
   private readonly router = inject(Router);
 
   protected readonly tiles = HOME_TILES;
+  /** The tile titles in the current language: one lookup for the five tiles, not one per title and picture. */
+  protected readonly titles = toSignal(inject(TranslateService).stream(HOME_TILES.map((tile) => tile.title)), {
+    initialValue: {} as Record<string, string>,
+  });
   private firsttimeOpen = false;
   private navigating = false;
 

@@ -11,8 +11,9 @@ import { nextTask } from '../../app/next-task';
  * its tab bar through the list of all its components, which brings the code of some twenty of them
  * into the start of the app; this one names the two it needs.
  *
- * The outlet of the tab pages is made a task after the container and its tab bar: the router shows
- * the tab page once the outlet is there, and the two halves of the first page are not one long task.
+ * The outlet of the tab pages is made a task after the container: the router shows the tab page once
+ * the outlet is there, and the two halves of the first page are not one long task. A tab bar that
+ * comes after the first tab page has been entered takes the selection from the outlet.
  */
 @Component({
   // The toolkit's components look for their container by this element name.
@@ -61,9 +62,19 @@ export class TabSet extends TabsBehaviour {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
   protected readonly outletShown = signal(false);
+  private selectionShown?: IonTabBar;
 
   constructor() {
     super(inject(NavController));
     void nextTask().then(() => this.outletShown.set(true));
+  }
+
+  override ngAfterContentChecked(): void {
+    super.ngAfterContentChecked();
+    const selected = this.outlet?.getActiveStackId();
+    if (this.tabBar && this.tabBar !== this.selectionShown && selected !== undefined) {
+      this.selectionShown = this.tabBar;
+      this.tabBar.selectedTab = selected;
+    }
   }
 }

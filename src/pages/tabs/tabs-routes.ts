@@ -13,5 +13,4 @@ export const TabsRoutes: Routes = [
       { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
     ],
   },
-  { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
 ];

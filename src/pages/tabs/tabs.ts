@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FirstPageShown } from '../../app/first-page-shown';
 import { TabSet } from './tab-set';
 
 @Component({
@@ -14,4 +15,15 @@ import { TabSet } from './tab-set';
 export class TabsPage {
   // The icon files come from the app itself (copied at build time), as the host page allows no other images.
   protected readonly icons = { home: 'url("assets/icons/home.svg")', settings: 'url("assets/icons/settings.svg")' };
+  /**
+   * The tab bar is built once the first page has been shown: the home tiles come first, in the space
+   * the bar will take, and the bar does not hold them up.
+   */
+  protected readonly tabBarShown = signal(false);
+
+  constructor() {
+    void inject(FirstPageShown)
+      .whenShown()
+      .then(() => this.tabBarShown.set(true));
+  }
 }

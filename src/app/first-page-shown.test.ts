@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { FirstPageShown } from './first-page-shown';
+import { PreloadWhenShown } from './preload-when-shown';
+
+/** Lets every pending promise continuation, animation frame and zero timer run. */
+const frames = async (count = 4) => {
+  for (let i = 0; i < count; i++) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  }
+};
+
+function page(html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'ion-page';
+  element.innerHTML = html;
+  document.body.append(element);
+  return element;
+}
+
+const entered = (element: Element) => element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+
+describe('the first page shown', () => {
+  let decode: ReturnType<typeof vi.fn>;
+  let shown: boolean;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    decode = vi.fn().mockResolvedValue(undefined);
+    // jsdom has no decoder; a real one answers once the picture can be painted.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    shown = false;
+    void TestBed.inject(FirstPageShown)
+      .whenShown()
+      .then(() => (shown = true));
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    vi.useRealTimers();
+  });
+
+  it('is the tab page inside the tab container, entered after it, once its pictures are decoded', async () => {
+    const home = page('<img src="assets/imgs/carrying.png" /><img src="assets/imgs/dressing.png" />');
+    const tabs = page('<ion-tabs></ion-tabs>');
+    tabs.append(home);
+    let decoded!: () => void;
+    decode.mockReturnValueOnce(new Promise<void>((resolve) => (decoded = resolve)));
+
+    entered(tabs);
+    await frames();
+    expect(shown).toBe(false);
+
+    entered(home);
+    await frames();
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(shown).toBe(false);
+
+    decoded();
+    await frames();
+    expect(shown).toBe(true);
+  });
+
+  it('is not held up by a picture that cannot be decoded', async () => {
+    decode.mockRejectedValue(new Error('broken picture'));
+    entered(page('<img src="assets/imgs/missing.png" />'));
+    await frames();
+    expect(shown).toBe(true);
+  });
+
+  it('comes after five seconds when no page is entered, so that what waits for it happens at all', async () => {
+    TestBed.resetTestingModule();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    let late = false;
+    void TestBed.inject(FirstPageShown)
+      .whenShown()
+      .then(() => (late = true));
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(late).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(late).toBe(true);
+  });
+});
+
+describe('preloading the other pages', () => {
+  let show: () => void;
+
+  beforeEach(() => {
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({ providers: [{ provide: FirstPageShown, useValue: { whenShown: () => shown } }] });
+  });
+
+  it('starts once the first page has been shown', async () => {
+    const load = vi.fn(() => of('page'));
+    const preloaded = firstValueFrom(TestBed.inject(PreloadWhenShown).preload({}, load));
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    show();
+    expect(await preloaded).toBe('page');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a page that cannot be fetched to its opening, without an error', async () => {
+    show();
+    const preloaded = firstValueFrom(
+      TestBed.inject(PreloadWhenShown).preload({}, () => throwError(() => new Error('chunk failed to load'))),
+    );
+    expect(await preloaded).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EventLog, FakeOverlays } from '../testing/screen-fakes';
+import { provideToolkit } from './app-module';
+import { ModalPages } from './modal-pages';
+
+@Component({ selector: 'app-test-modal', template: '' })
+class SomeModal {}
+
+describe('modal pages', () => {
+  let log: EventLog;
+  let overlays: FakeOverlays;
+
+  beforeEach(() => {
+    log = [];
+    overlays = new FakeOverlays(log);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: overlays.providers() });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the page when it is opened, and presents it with its options', async () => {
+    const load = vi.fn(async () => SomeModal);
+    const modal = await TestBed.inject(ModalPages).open(load, { backdropDismiss: false, componentProps: { x: 1 } });
+    expect(load).toHaveBeenCalledOnce();
+    expect(modal).toBeDefined();
+    expect(overlays.modals).toEqual([{ component: SomeModal, backdropDismiss: false, componentProps: { x: 1 } }]);
+  });
+
+  it('logs a page that cannot be loaded once, answers no modal, and tries again on the next opening', async () => {
+    const pages = TestBed.inject(ModalPages);
+    expect(await pages.open(() => Promise.reject(new Error('chunk failed to load')))).toBeUndefined();
+    expect(console.log).toHaveBeenCalledExactlyOnceWith('opening a modal page failed:', 'chunk failed to load');
+    expect(overlays.modals).toEqual([]);
+    expect(await pages.open(async () => SomeModal)).toBeDefined();
+    expect(overlays.modals.map((m) => m.component)).toEqual([SomeModal]);
+  });
+
+  it('makes its own controller, once, where the set-up provides none', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideToolkit({ mode: 'md' })] });
+    const pages = TestBed.inject(ModalPages);
+    const create = vi
+      .spyOn(ModalController.prototype, 'create')
+      .mockResolvedValue({ present: async () => undefined } as unknown as HTMLIonModalElement);
+    await pages.open(async () => SomeModal);
+    await pages.open(async () => SomeModal);
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.contexts[0]).toBeInstanceOf(ModalController);
+    expect(create.mock.contexts[1]).toBe(create.mock.contexts[0]);
+    expect(create.mock.calls.map(([options]) => options.component)).toEqual([SomeModal, SomeModal]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+});
