@@ -20,7 +20,9 @@ import { logFailure } from '../../platform/log-failure';
         playsinline
         preload="auto"
         poster="assets/imgs/brenmarklogo.png"
-        (click)="tapped.emit()"
+        (pointerdown)="pointerDown($event)"
+        (pointerup)="pointerUp()"
+        (click)="clicked()"
       >
         <source [src]="url" type="video/mp4" />
         Browser not supported
@@ -44,6 +46,25 @@ export class InlineVideo {
   readonly src = input.required<string>();
   readonly tapped = output<void>();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  /** Whether the press under way is a finger's (or a pen's) rather than a mouse's. */
+  private fingerDown = false;
+
+  protected pointerDown(event: PointerEvent): void {
+    this.fingerDown = event.pointerType !== 'mouse';
+  }
+
+  /**
+   * A film with its own controls takes a finger's tap for itself: the web views send pointer events
+   * but no click. A touch that turns into a scroll is cancelled and ends without this event.
+   */
+  protected pointerUp(): void {
+    if (this.fingerDown) this.tapped.emit();
+  }
+
+  /** A mouse's click; after a finger's tap a web view that does send a click is not heard twice. */
+  protected clicked(): void {
+    if (!this.fingerDown) this.tapped.emit();
+  }
 
   /**
    * Starts the film where it stands, for a page that plays in place; call it from `tapped`. Where a
