@@ -21,9 +21,12 @@ export class VideoStreaming {
     return type !== 'none' && type !== 'unknown';
   }
 
-  /** Hands the address to the phone's full-screen player; outside the shell the inline player plays it in place. */
+  /**
+   * Hands the address to the phone's full-screen player; outside the shell the inline player plays it
+   * in place. A tap while the player opens or shows (a double tap) hands nothing over.
+   */
   async playFullscreen(url: string): Promise<void> {
-    if (!this.fullscreenVideo.available) return;
+    if (!this.fullscreenVideo.available || this.fullscreenVideo.showing) return;
     const played = await this.fullscreenVideo.play(url);
     console.log(played ? 'Video played' : 'Error streaming');
   }
