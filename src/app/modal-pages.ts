@@ -19,17 +19,43 @@ export class ModalPages {
   private readonly environment = inject(EnvironmentInjector);
   private readonly translate = inject(TranslateService);
   private controller?: Promise<ModalController>;
+  /** The modal pages on screen, the last one on top. */
+  private readonly shown: Modal[] = [];
+  /** Openings under way: a page that is still loading or being presented shows a moment later. */
+  private readonly opening = new Set<Promise<Modal | undefined>>();
+
+  /** Whether a modal page is on screen or on its way (one the back key did not close, when asked from its handler). */
+  get anyOpen(): boolean {
+    return this.shown.length > 0 || this.opening.size > 0;
+  }
 
   /** Presents the page that `page` loads; the modal once it shows, or undefined (logged) when it cannot. */
   open(page: () => Promise<Type<unknown>>, { nameKey, ...options }: ModalPageOptions = {}): Promise<Modal | undefined> {
-    return orFallback('opening a modal page', undefined, async () => {
+    const opened = orFallback('opening a modal page', undefined, async () => {
       const [controller, component, name] = await Promise.all([this.modalController(), page(), this.name(nameKey)]);
       const htmlAttributes =
         name === undefined ? options.htmlAttributes : { ...options.htmlAttributes, 'aria-label': name };
       const modal = await controller.create({ ...options, htmlAttributes, component });
       await modal.present();
+      this.shown.push(modal);
+      void modal.onDidDismiss().then(() => this.shown.splice(this.shown.indexOf(modal), 1));
       return modal;
     });
+    this.opening.add(opened);
+    void opened.then(() => this.opening.delete(opened));
+    return opened;
+  }
+
+  /**
+   * Closes, top first, every modal page the user may close, and answers once they are gone; one
+   * that may not be dismissed (the first-time form) stays.
+   */
+  async closeDismissible(): Promise<void> {
+    await Promise.all(this.opening);
+    for (const modal of [...this.shown].reverse()) {
+      if (modal.backdropDismiss === false) continue;
+      await orFallback('closing a modal page', false, () => modal.dismiss());
+    }
   }
 
   /** On a first run, or for a page opened by a reminder at launch, the table may still be loading. */

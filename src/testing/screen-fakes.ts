@@ -71,18 +71,29 @@ export class FakeOverlays {
     create: async (options: ModalOptions) => {
       let closed!: () => void;
       const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      const close = () => {
+        this.closeModal.splice(this.closeModal.indexOf(close), 1);
+        closed();
+      };
+      const name = typeof options.component === 'function' ? options.component.name : '';
       return {
+        backdropDismiss: options.backdropDismiss ?? true,
         present: async () => {
           this.modals.push(options);
-          this.closeModal.push(closed);
-          this.log.push(`modal ${typeof options.component === 'function' ? options.component.name : ''}`);
+          this.closeModal.push(close);
+          this.log.push(`modal ${name}`);
+        },
+        dismiss: async () => {
+          this.log.push(`modal ${name} dismissed`);
+          close();
+          return true;
         },
         onDidDismiss: () => didDismiss,
       };
     },
     dismiss: async () => {
       this.log.push('modal dismissed');
-      this.closeModal.pop()?.();
+      this.closeModal.at(-1)?.();
       return true;
     },
   };
