@@ -21,8 +21,11 @@ import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { FirstPageShown } from './first-page-shown';
+import { BackKeyNavigation } from './back-key-navigation';
+import { ModalPages } from './modal-pages';
 import { nextTask } from './next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
+import { Reopening } from './reopening';
 import { RouteName } from './route-names';
 
 const SUPPORTED_LANGUAGES = ['de', 'fr'];
@@ -51,6 +54,9 @@ export class AppComponent {
   private readonly notifications = inject(Notifications);
   private readonly textSize = inject(TextSize);
   private readonly firstPageShown = inject(FirstPageShown);
+  private readonly backKeyNavigation = inject(BackKeyNavigation);
+  private readonly modalPages = inject(ModalPages);
+  private readonly reopening = inject(Reopening);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -92,6 +98,7 @@ export class AppComponent {
 
   private async onPlatformReady(): Promise<void> {
     void this.step('orientation lock', () => this.orientation.lockPortrait());
+    void this.step('back key', () => this.backKeyNavigation.start());
     void this.step('text size', () => this.textSize.followPhone());
     void this.step('language', () =>
       this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code)),
@@ -134,7 +141,7 @@ export class AppComponent {
     for (const { type, hintId } of COMMON_HINTS) {
       const record = this.localStorage.getCommonNotification(type);
       if (!record || record.alreadyViewed || !record.on) continue;
-      if (isSameDay(record.on, today)) this.open(RouteName.CommonHintPage, { hintId });
+      if (isSameDay(record.on, today)) void this.open(RouteName.CommonHintPage, { hintId });
     }
   }
 
@@ -153,22 +160,28 @@ export class AppComponent {
     switch (target) {
       case RouteName.SensoriMotorPage: {
         const milestone = reminder.data?.milestone;
-        this.open(RouteName.SensoriMotorPage, milestone ? { milestone } : undefined);
+        void this.open(RouteName.SensoriMotorPage, milestone ? { milestone } : undefined);
         break;
       }
       case RouteName.PositioningPage:
-        this.open(RouteName.PositioningPage);
+        void this.open(RouteName.PositioningPage);
         break;
       case RouteName.CommonHintPage:
-        this.open(RouteName.CommonHintPage, { hintId: reminder.id });
+        void this.open(RouteName.CommonHintPage, { hintId: reminder.id });
         break;
     }
   }
 
-  /** The router logs a failed navigation itself; a rejection is logged here, so none goes unhandled. */
-  private open(route: RouteName, state?: Record<string, number>): void {
+  /**
+   * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
+   * page over the app closes first, and a page that is on top already takes the state itself. The
+   * router logs a failed navigation itself; a rejection is logged here, so none goes unhandled.
+   */
+  private async open(route: RouteName, state?: Record<string, number>): Promise<void> {
+    await this.modalPages.closeDismissible();
+    if (this.reopening.reopen(route, state)) return;
     const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);
-    navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
+    await navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
   }
 
   /** Requested once the first page has been shown: the first page needs none of them but its tiles. */

@@ -9,7 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { HOME_URL } from '../../app/route-names';
+import { NavigationState, Reopening } from '../../app/reopening';
+import { HOME_URL, RouteName } from '../../app/route-names';
 import { commonHintById } from '../../classes/common-hint';
 import { CommonNotificaton } from '../../classes/common-notification';
 import { RichText } from '../../components/rich-text/rich-text';
@@ -28,14 +29,17 @@ export class CommonHintPage {
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
 
-  private readonly hintIdNotificaton: number = -1;
+  private hintIdNotificaton = hintIdOf(inject(Router).currentNavigation()?.extras.state);
   protected readonly hintTitleText = signal<string | undefined>(undefined);
   protected readonly hintText = signal<string | undefined>(undefined);
 
   constructor() {
-    const hintId: unknown = inject(Router).currentNavigation()?.extras.state?.['hintId'];
-    if (typeof hintId === 'number') this.hintIdNotificaton = hintId;
     void inject(StatusBarLook).doNotOverlay();
+    // A hint's reminder tapped while the page is on top: the tapped hint shows, as if opened afresh.
+    inject(Reopening).register(RouteName.CommonHintPage, (state) => {
+      this.hintIdNotificaton = hintIdOf(state);
+      void this.ionViewWillEnter();
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -54,4 +58,10 @@ export class CommonHintPage {
   protected async dismissCommonHint(): Promise<void> {
     if (!(await this.navCtrl.pop())) await this.navCtrl.navigateRoot(HOME_URL);
   }
+}
+
+/** The hint id of the navigation that opened the page, or -1 without one. */
+function hintIdOf(state: NavigationState): number {
+  const hintId = state?.['hintId'];
+  return typeof hintId === 'number' ? hintId : -1;
 }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Reopening } from '../../app/reopening';
 import { RouteName } from '../../app/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
@@ -27,6 +28,14 @@ export class PositioningPage {
   protected readonly showPostioningInfo = signal(false);
   protected readonly positioningType = signal(0);
   protected readonly sections = computed(() => POSITIONING_SECTIONS[this.positioningType()] ?? []);
+
+  constructor() {
+    // The stomach reminder tapped while the page is on top: back to the grid of the age of today.
+    inject(Reopening).register(RouteName.PositioningPage, () => {
+      this.closePositioningInfo();
+      void this.ionViewDidEnter();
+    });
+  }
 
   async ionViewDidEnter(): Promise<void> {
     await this.topic.enter();

@@ -10,6 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../app/modal-pages';
+import { NavigationState, Reopening } from '../../app/reopening';
+import { RouteName } from '../../app/route-names';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { TypeOfUser } from '../../enums/type-of-user';
@@ -49,9 +51,17 @@ export class SensoriMotorPage {
   private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
   /** Set when a milestone reminder opened the page; every entry of this page then goes to its slide. */
-  private readonly milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
+  private milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   protected readonly slideTable = SENSO_SLIDES;
+
+  constructor() {
+    // A reminder tapped while the page is on top: as if opened afresh with the reminder's milestone.
+    inject(Reopening).register(RouteName.SensoriMotorPage, (state) => {
+      this.milestoneFromNotificaton = milestoneOf(state);
+      this.ionViewWillEnter();
+    });
+  }
 
   ionViewWillEnter(): void {
     const swiper = this.swiper();
@@ -98,7 +108,7 @@ export class SensoriMotorPage {
   }
 }
 
-function milestoneOf(state: Record<string, unknown> | undefined): number | undefined {
+function milestoneOf(state: NavigationState): number | undefined {
   const value = state?.['milestone'];
   return value === undefined || value === null ? undefined : Number(value);
 }
