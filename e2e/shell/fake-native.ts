@@ -62,7 +62,15 @@ export interface FakeNativeConfig {
   httpStatus: number;
   /** Fixed answers, errors or delays by "Plugin.method". */
   nativeAnswers: Record<string, NativeAnswer>;
+  /**
+   * Android 16 and later, for an app that targets them: the back key is no longer a key event, so the
+   * full-screen player's own key listener never hears it and the press goes to the app's back handling.
+   */
+  predictiveBack: boolean;
 }
+
+/** Where a press of Android's back key went. */
+export type BackKeyOutcome = 'app' | 'player' | 'history' | 'nothing' | 'left';
 
 export interface FakeShellHandle {
   calls(): NativeCall[];
@@ -74,6 +82,12 @@ export interface FakeShellHandle {
   resume(): void;
   /** Changes the phone's text-size setting, as the user does in the phone's settings. */
   setPreferredTextZoom(value: number): void;
+  /** Presses Android's back key, as the app plugin hands it on. */
+  pressBack(): BackKeyOutcome;
+  /** The address the full-screen player shows, or null while it is closed. */
+  fullscreenVideo(): string | null;
+  /** How the app went away: to the background, ended by itself, or ended by the system; null while it shows. */
+  left(): NativeState['left'];
 }
 
 /** The part of Capacitor's page-side runtime the shell and its tests use. */
@@ -113,6 +127,10 @@ export interface NativeState {
   statusBar: { style: string; overlays: boolean; visible: boolean; color: string };
   /** The web view's text zoom (Android); iOS sets it in the page itself. */
   textZoom: number;
+  /** The address the full-screen player shows, over the web view. */
+  fullscreenVideo: string | null;
+  /** Set once the app has gone to the background or ended. */
+  left: 'minimized' | 'exited' | 'finished' | null;
 }
 
 /** What the plugin fakes share of the native side. */
@@ -125,6 +143,8 @@ export interface NativeSide {
   str(options: NativeOptions, key: string): string | undefined;
   /** A scheduled reminder in the form the plugin reports it on this system. */
   pendingAsReported(n: ShellNotification): ShellNotification;
+  /** Hands an event to the app's listeners of a plugin; false when none listens. */
+  notify(pluginId: string, eventName: string, data: unknown): boolean;
 }
 
 /** A plugin's methods: each answers data, or throws through `fail`. */
@@ -303,15 +323,22 @@ function capacitorHttpFake({ config, str }: NativeSide): FakePlugin {
   };
 }
 
-function videoPlayerFake({ fail, str }: NativeSide): FakePlugin {
+function videoPlayerFake({ state, fail, str, notify }: NativeSide): FakePlugin {
   return {
     pluginId: 'VideoPlayer',
     methods: {
       initPlayer: (o) => {
-        if (!str(o, 'url')) fail('Must provide an url');
+        state.fullscreenVideo = str(o, 'url') ?? fail('Must provide an url');
         return { method: 'initPlayer', result: true, value: true };
       },
-      exitPlayer: () => ({ method: 'exitPlayer', result: true, value: true }),
+      exitPlayer: () => {
+        if (state.fullscreenVideo === null) {
+          return { method: 'exitPlayer', result: false, message: 'Fullscreen fragment is not defined' };
+        }
+        state.fullscreenVideo = null;
+        notify('VideoPlayer', 'jeepCapVideoPlayerExit', { dismiss: true, currentTime: 0 });
+        return { method: 'exitPlayer', result: true, value: true };
+      },
       stopAllPlayers: () => ({ method: 'stopAllPlayers', result: true, value: true }),
     },
   };
@@ -326,6 +353,22 @@ function textZoomFake({ config, state, fail }: NativeSide): FakePlugin {
       set: (o) => {
         if (typeof o['value'] !== 'number') fail('Invalid integer value.');
         state.textZoom = o['value'] as number;
+        return {};
+      },
+    },
+  };
+}
+
+function appFake({ state }: NativeSide): FakePlugin {
+  return {
+    pluginId: 'App',
+    methods: {
+      minimizeApp: () => {
+        state.left = 'minimized';
+        return {};
+      },
+      exitApp: () => {
+        state.left = 'exited';
         return {};
       },
     },
@@ -348,6 +391,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   capacitorHttpFake,
   videoPlayerFake,
   textZoomFake,
+  appFake,
   webViewFake,
 ];
 
@@ -380,6 +424,8 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
         orientation: null,
         statusBar: { style: 'DEFAULT', overlays: false, visible: true, color: '#000000' },
         textZoom: 1,
+        fullscreenVideo: null,
+        left: null,
       };
   if (!saved) {
     for (const [key, value] of Object.entries(config.storeEntries)) localStorage.setItem(key, value);
@@ -441,7 +487,13 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
     return { ...pendingAsReported(n), sound: '', actionTypeId: '', attachments: [] };
   }
 
-  const side: NativeSide = { config, state, fail, clone, str, pendingAsReported };
+  function notify(pluginId: string, eventName: string, data: unknown): boolean {
+    const listening = [...listeners.values()].some((l) => l.pluginId === pluginId && l.eventName === eventName);
+    // A native event comes in a task of its own, after the call that caused it.
+    if (listening) setTimeout(() => notifyListeners(pluginId, eventName, data, false), 0);
+    return listening;
+  }
+  const side: NativeSide = { config, state, fail, clone, str, pendingAsReported, notify };
   const handlers: Record<string, (options: Options) => unknown> = {};
   for (const fake of pluginFakes) {
     const { pluginId, methods } = fake(side);
@@ -572,5 +624,32 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
     setPreferredTextZoom: (value) => {
       config.preferredTextZoom = value;
     },
+    pressBack: () => {
+      // The player's view has the focus and takes the key, unless the system no longer sends it as a key.
+      if (state.fullscreenVideo !== null && !config.predictiveBack) {
+        state.fullscreenVideo = null;
+        persist();
+        notify('VideoPlayer', 'jeepCapVideoPlayerExit', { dismiss: true, currentTime: 0 });
+        return 'player';
+      }
+      const headers = (win.Capacitor as unknown as { PluginHeaders?: { name: string }[] } | undefined)?.PluginHeaders;
+      if (!headers?.some((h) => h.name === 'App')) {
+        // Without the app plugin the activity's own handling ends it.
+        state.left = 'finished';
+        persist();
+        return 'left';
+      }
+      // The app plugin's handling: to the app while it listens, else back in the web view's history.
+      const canGoBack = history.length > 1;
+      if (notifyListeners('App', 'backButton', { canGoBack }, false)) {
+        win.Capacitor?.triggerEvent('backbutton', 'document');
+        return 'app';
+      }
+      if (!canGoBack) return 'nothing';
+      history.back();
+      return 'history';
+    },
+    fullscreenVideo: () => state.fullscreenVideo,
+    left: () => state.left,
   };
 }

@@ -9,14 +9,16 @@ import { injectedScripts } from './capacitor-injection';
 import {
   PLUGIN_FAKES,
   installFakeNative,
+  type BackKeyOutcome,
   type FakeNativeConfig,
+  type NativeState,
   type NativeCall,
   type ShellNotification,
   type ShellPlatform,
 } from './fake-native';
 
 export { expect } from '@playwright/test';
-export type { NativeAnswer, NativeCall, ShellNotification, ShellPlatform } from './fake-native';
+export type { BackKeyOutcome, NativeAnswer, NativeCall, ShellNotification, ShellPlatform } from './fake-native';
 
 /** The shell's options are the fake native side's config, one for one. */
 export type ShellOptions = FakeNativeConfig;
@@ -76,6 +78,24 @@ export class PhoneShell {
     await this.page.evaluate((v) => window.__fakeShell!.setPreferredTextZoom(v), value);
   }
 
+  /** Presses Android's back key: where the press went. */
+  async pressBack(): Promise<BackKeyOutcome> {
+    await this.ready();
+    return this.page.evaluate(() => window.__fakeShell!.pressBack());
+  }
+
+  /** The address the phone's full-screen player shows, or null while it is closed. */
+  async fullscreenVideo(): Promise<string | null> {
+    await this.ready();
+    return this.page.evaluate(() => window.__fakeShell!.fullscreenVideo());
+  }
+
+  /** How the app went away, or null while it still shows. */
+  async left(): Promise<NativeState['left']> {
+    await this.ready();
+    return this.page.evaluate(() => window.__fakeShell!.left());
+  }
+
   private async ready(): Promise<void> {
     const present = await this.page.evaluate(() => window.__fakeShell !== undefined);
     if (!present) throw new Error('the phone shell is not set up in this page: open an app page first');
@@ -106,6 +126,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
   preferredTextZoom: [1, { option: true }],
   httpStatus: [200, { option: true }],
   nativeAnswers: [{}, { option: true }],
+  predictiveBack: [true, { option: true }],
 
   locale: async ({ deviceLanguageTag }, use) => use(deviceLanguageTag),
 
@@ -126,6 +147,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         preferredTextZoom,
         httpStatus,
         nativeAnswers,
+        predictiveBack,
       },
       use,
     ) => {
@@ -142,6 +164,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         preferredTextZoom,
         httpStatus,
         nativeAnswers,
+        predictiveBack,
       };
       const serverUrl = new URL(baseURL ?? 'http://127.0.0.1').origin;
       await page.addInitScript({ content: initScript(config, injectedScripts(shellPlatform, serverUrl)) });

@@ -1,0 +1,252 @@
+import { type Page } from '@playwright/test';
+import { RouteName } from '../../src/app/route-names';
+import { watchPage } from '../in-app';
+import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
+
+// Android's back key, as the app plugin hands it to the web view: one press per row.
+
+const NOW = '2031-06-15T10:00:00+02:00';
+const PROFILE = { type: 0, birthdayChild: '2031-03-15T10:00:00', language: 'de', earlyBorn: false };
+
+const home = (page: Page) => page.locator('app-page-home');
+const settings = (page: Page) => page.locator('app-page-settings');
+const sensorimotor = (page: Page) => page.locator('app-page-sensorimotor');
+const hint = (page: Page) => page.locator('app-page-hint');
+const stageVideo = (page: Page) => page.locator('app-page-sensovideo');
+const dressing = (page: Page) => page.locator('app-page-dressing');
+
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).tap();
+}
+
+async function openSettingsTab(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=settings]').tap();
+  await expect(settings(page).locator('ion-title')).toBeVisible();
+}
+
+async function openDressingFilm(page: Page): Promise<void> {
+  await tapTile(page, 'Kleiden');
+  await dressing(page).locator('app-card-grid ion-card').first().tap();
+  await expect(dressing(page).locator('app-video-view video')).toBeVisible();
+}
+
+/** Where the press leaves the app: the home tab shows, nothing above it. */
+async function onHomeTab(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(home(page).locator('.tile')).toHaveCount(5);
+  await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+interface Row {
+  what: string;
+  /** A new user has saved nothing; a returning user has the hint switched off unless `hint` is set. */
+  user: 'new' | 'returning' | 'returning, hint on';
+  /** From the home tab, as a parent gets there. */
+  open(page: Page, shell: PhoneShell): Promise<void>;
+  /** What shows once the press has been handled. */
+  remains(page: Page): Promise<void>;
+  leaves?: true;
+}
+
+const ROWS: Row[] = [
+  {
+    what: 'an alert closes; the settings stay',
+    user: 'returning',
+    open: async (page) => {
+      await openSettingsTab(page);
+      await settings(page).locator('.info-button').tap();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+      await expect(settings(page).locator('ion-title')).toBeVisible();
+    },
+  },
+  {
+    what: 'the date picker closes; the settings stay',
+    user: 'returning',
+    open: async (page) => {
+      await openSettingsTab(page);
+      await settings(page).locator('ion-datetime-button').tap();
+      await expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+      await expect(settings(page).locator('ion-title')).toBeVisible();
+    },
+  },
+  {
+    what: 'the hint closes; the sensorimotor page stays',
+    user: 'returning, hint on',
+    open: async (page) => {
+      await tapTile(page, 'Motorische Entwicklung');
+      await expect(hint(page).locator('ion-card')).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(hint(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+      await expect(sensorimotor(page).locator('ion-title')).toBeVisible();
+    },
+  },
+  {
+    what: 'the stage video closes; the sensorimotor page stays',
+    user: 'returning',
+    open: async (page) => {
+      await tapTile(page, 'Motorische Entwicklung');
+      await sensorimotor(page).locator('swiper-slide.swiper-slide-active').getByRole('button').tap();
+      await expect(stageVideo(page).locator('ion-card')).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(stageVideo(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+      await expect(sensorimotor(page).locator('ion-title')).toBeVisible();
+    },
+  },
+  {
+    what: 'the disclaimer closes; the settings stay',
+    user: 'returning',
+    open: async (page) => {
+      await openSettingsTab(page);
+      await settings(page).locator('.disclaimer-button').tap();
+      await expect(page.locator('app-page-disclaimer h1')).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(page.locator('app-page-disclaimer')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+    },
+  },
+  {
+    what: 'the first-time form stays, and so does the app',
+    user: 'new',
+    open: async (page) => {
+      await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+    },
+    remains: async (page) => {
+      await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    },
+  },
+  {
+    what: 'the carrying detail goes back home',
+    user: 'returning',
+    open: async (page) => {
+      await tapTile(page, 'Tragevarianten');
+      await page.locator('app-page-carrying app-card-grid ion-card').first().tap();
+      await expect(page.locator('app-page-carrying app-topic-sections ion-card').first()).toBeVisible();
+    },
+    remains: onHomeTab,
+  },
+  {
+    what: 'the dressing film view goes back home',
+    user: 'returning',
+    open: openDressingFilm,
+    remains: onHomeTab,
+  },
+  {
+    what: 'the settings tab goes to the home tab',
+    user: 'returning',
+    open: openSettingsTab,
+    remains: onHomeTab,
+  },
+  {
+    what: 'the common hint page goes back to the page below',
+    user: 'returning',
+    open: async (page, shell) => {
+      await tapTile(page, 'Positionierung');
+      await expect(page).toHaveURL(/\/PositioningPage$/);
+      expect(await shell.tapNotification(reminder(7781, { navigateTo: RouteName.CommonHintPage }))).toBe('delivered');
+      await expect(page.locator('app-page-common-hint ion-card-title')).toHaveText(/Variantenzeit/i);
+    },
+    remains: async (page) => {
+      await expect(page).toHaveURL(/\/PositioningPage$/);
+      await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+    },
+  },
+  {
+    what: 'home leaves the app',
+    user: 'returning',
+    open: async () => undefined,
+    remains: onHomeTab,
+    leaves: true,
+  },
+];
+
+function storeOf(user: Row['user']) {
+  if (user === 'new') return { storeEntries: {}, keychainEntries: {} };
+  const hintOff: Record<string, string> = user === 'returning' ? { pediatrics_senso_hint_never_again: 'true' } : {};
+  return returningUserIn('android', PROFILE, { pediatrics_majorversion: '1', ...hintOff });
+}
+
+/** Lets a page change that the press might also have started come to its end before the view is judged. */
+const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+test.describe("Android's back key", () => {
+  test.use({ shellPlatform: 'android', deviceLanguageTag: 'de-CH', timezoneId: 'Europe/Zurich' });
+
+  for (const row of ROWS) {
+    test.describe(row.user, () => {
+      test.use(storeOf(row.user));
+
+      test(row.what, async ({ page, shell }) => {
+        const watch = watchPage(page);
+        await page.clock.setFixedTime(new Date(NOW));
+        await page.goto('/');
+        await startUpDone(shell);
+        await expect(page.locator('ion-tab-bar')).toBeVisible();
+        await row.open(page, shell);
+
+        expect(await shell.pressBack()).toBe('app');
+        await settled(page);
+        await row.remains(page);
+        if (row.leaves) {
+          await expect.poll(() => shell.left()).toBe('minimized');
+        } else {
+          expect(await shell.left()).toBeNull();
+        }
+        expect(await shell.calls({ plugin: 'App', method: 'exitApp' })).toEqual([]);
+        expect(watch.errors).toEqual([]);
+      });
+    });
+  }
+
+  test.describe('with the full-screen player on top of the dressing film', () => {
+    test.use(storeOf('returning'));
+
+    for (const [system, predictiveBack, goesTo] of [
+      ['Android 16 on', true, 'app'],
+      ['up to Android 15', false, 'player'],
+    ] as const) {
+      test.describe(system, () => {
+        test.use({ predictiveBack });
+
+        test(`one press closes the player and leaves the film view (the press goes to the ${goesTo})`, async ({
+          page,
+          shell,
+        }) => {
+          const watch = watchPage(page);
+          await page.goto('/');
+          await startUpDone(shell);
+          await openDressingFilm(page);
+          await dressing(page).locator('app-video-view video').tap();
+          await expect.poll(() => shell.fullscreenVideo()).not.toBeNull();
+
+          expect(await shell.pressBack()).toBe(goesTo);
+          await expect.poll(() => shell.fullscreenVideo()).toBeNull();
+          await settled(page);
+          await expect(page).toHaveURL(/\/DressingPage$/);
+          await expect(dressing(page).locator('app-video-view video')).toBeVisible();
+          expect(await shell.left()).toBeNull();
+
+          // The next press is the web view's again: the film view goes back home.
+          expect(await shell.pressBack()).toBe('app');
+          await onHomeTab(page);
+          expect(watch.errors).toEqual([]);
+        });
+      });
+    }
+  });
+});
