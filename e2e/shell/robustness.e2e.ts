@@ -4,6 +4,7 @@ import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
 import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
 import { visitEveryPage, watchPage } from '../in-app';
 import { KEYCHAIN_SETTINGS, STRING_TABLES, expect, returningUserIn, test, type ShellPlatform } from './fixtures';
+import { doubleTap } from './touch';
 
 const PROFILE = {
   type: 1,
@@ -43,7 +44,7 @@ for (const platform of ['android', 'ios'] as const) {
 
     test('a double tap on a tile posts one usage record and opens one page', async ({ page, shell }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Kleiden', exact: true }).dblclick();
+      await doubleTap(page.getByRole('button', { name: 'Kleiden', exact: true }));
       await expect(page).toHaveURL(new RegExp(`/${RouteName.DressingPage}$`));
       await page.locator('app-page-dressing ion-back-button').tap();
       await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
