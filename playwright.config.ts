@@ -29,7 +29,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'desktop', testIgnore: /shell\// },
-    { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/ },
+    { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
   ],
   testMatch: /.*\.e2e\.ts$/,
   webServer: {

@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/app/route-names';
 
 /** The topics in the order of the home tiles. */
@@ -10,9 +10,17 @@ const TILE_ROUTES: readonly RouteName[] = [
   RouteName.SensoriMotorPage,
 ];
 
-/** Opens a topic as a user does: a tap on its home tile, which puts the page over the tab set. */
+/**
+ * Presses as the project's device does: a finger's tap where it has a touch screen, a mouse click
+ * elsewhere (a tap is refused without one).
+ */
+export async function press(target: Locator): Promise<void> {
+  await (test.info().project.use.hasTouch ? target.tap() : target.click());
+}
+
+/** Opens a topic as a user does: a press on its home tile, which puts the page over the tab set. */
 export async function openFromHome(page: Page, route: RouteName): Promise<void> {
-  await page.locator('app-page-home .tile').nth(TILE_ROUTES.indexOf(route)).click();
+  await press(page.locator('app-page-home .tile').nth(TILE_ROUTES.indexOf(route)));
 }
 
 /** The home tiles in their order: the German tile title, the route and the page's element. */
@@ -30,20 +38,20 @@ export const TOPIC_TILES: readonly [string, RouteName, string][] = [
  */
 export async function visitEveryPage(page: Page): Promise<void> {
   for (const [tile, , component] of TOPIC_TILES) {
-    await page.getByRole('button', { name: tile, exact: true }).click();
+    await press(page.getByRole('button', { name: tile, exact: true }));
     await expect(page.locator(`${component} ion-title`)).toBeVisible();
     if (component === 'app-page-sensorimotor') {
       const hint = page.locator('app-page-hint');
-      await hint.getByRole('button', { name: 'schliessen' }).click();
+      await press(hint.getByRole('button', { name: 'schliessen' }));
       await expect(hint).toHaveCount(0);
     }
     await expect(page.locator(`${component} ion-card`).first()).toBeVisible();
-    await page.locator(`${component} ion-back-button`).click();
+    await press(page.locator(`${component} ion-back-button`));
     await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
   }
-  await page.locator('ion-tab-button[tab=settings]').click();
+  await press(page.locator('ion-tab-button[tab=settings]'));
   await expect(page.locator('app-page-settings ion-title')).toBeVisible();
-  await page.locator('ion-tab-button[tab=home]').click();
+  await press(page.locator('ion-tab-button[tab=home]'));
   await expect(page.locator('app-page-home .tile')).toHaveCount(5);
 }
 

@@ -124,7 +124,7 @@ for (const platform of ['android', 'ios'] as const) {
             (await shell.calls({ plugin: 'StatusBar', method: 'setOverlaysWebView' })).map((c) => c.options),
           ).toEqual([{ overlay: false }]);
 
-          await page.getByRole('button', { name: /schliessen/i }).click();
+          await page.getByRole('button', { name: /schliessen/i }).tap();
           await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
         });
       });
@@ -173,7 +173,7 @@ for (const platform of ['android', 'ios'] as const) {
           expect(await storeItem(page, 'pediatrics_notification_common_0')).toBe(
             '{"type":0,"on":null,"alreadyViewed":true}',
           );
-          await page.getByRole('button', { name: /schliessen/i }).click();
+          await page.getByRole('button', { name: /schliessen/i }).tap();
           await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
 
           await page.goto('/');

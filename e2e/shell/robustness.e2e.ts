@@ -4,6 +4,7 @@ import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
 import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
 import { visitEveryPage, watchPage } from '../in-app';
 import { KEYCHAIN_SETTINGS, STRING_TABLES, expect, returningUserIn, test, type ShellPlatform } from './fixtures';
+import { doubleTap } from './touch';
 
 const PROFILE = {
   type: 1,
@@ -43,9 +44,9 @@ for (const platform of ['android', 'ios'] as const) {
 
     test('a double tap on a tile posts one usage record and opens one page', async ({ page, shell }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: 'Kleiden', exact: true }).dblclick();
+      await doubleTap(page.getByRole('button', { name: 'Kleiden', exact: true }));
       await expect(page).toHaveURL(new RegExp(`/${RouteName.DressingPage}$`));
-      await page.locator('app-page-dressing ion-back-button').click();
+      await page.locator('app-page-dressing ion-back-button').tap();
       await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
       await expect(page.locator('app-page-dressing')).toHaveCount(0);
       expect(await shell.calls({ plugin: 'CapacitorHttp' })).toHaveLength(1);
@@ -64,10 +65,10 @@ for (const platform of ['android', 'ios'] as const) {
       test('quick language switches end in the last one, its reminders scheduled last', async ({ page, shell }) => {
         await page.clock.setFixedTime(NOW);
         await page.goto('/');
-        await page.locator('ion-tab-button[tab=settings]').click();
+        await page.locator('ion-tab-button[tab=settings]').tap();
         const flag = (code: string) => settings(page).getByRole('button', { name: code.toUpperCase(), exact: true });
         await expect(flag('de')).toBeVisible();
-        for (const code of ['de', 'fr', 'de', 'fr']) await flag(code).click();
+        for (const code of ['de', 'fr', 'de', 'fr']) await flag(code).tap();
 
         await expect(page.locator('ion-tab-button[tab=settings]')).toHaveText('RÉGLAGES', { useInnerText: true });
         await expect(settings(page).locator('h2').first()).toHaveText('JE SUIS', { useInnerText: true });

@@ -28,7 +28,7 @@ async function usagePosts(shell: PhoneShell) {
 
 /** Taps the sensorimotor tile and waits until its page shows. */
 async function openSensorimotor(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).click();
+  await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).tap();
   await expect(page).toHaveURL(new RegExp(`/${RouteName.SensoriMotorPage}$`));
   await expect(page.locator('app-page-sensorimotor ion-title')).toHaveText(/^Motorische Entwicklung$/i);
 }
@@ -43,8 +43,8 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await page.goto('/');
-        await firsttime(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' }).click();
-        await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).click();
+        await firsttime(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' }).tap();
+        await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).tap();
         await expect(alertMessage(page)).toHaveText('Einstellungen erfolgreich gespeichert.');
         await expect(firsttime(page)).toHaveCount(0);
 
@@ -65,7 +65,7 @@ for (const platform of ['android', 'ios'] as const) {
         await page.reload();
         await expect(page.getByRole('button', { name: 'Tragevarianten', exact: true })).toBeVisible();
         await expect(firsttime(page)).toHaveCount(0);
-        await page.locator('ion-tab-button[tab=settings]').click();
+        await page.locator('ion-tab-button[tab=settings]').tap();
         await expect(settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' })).toBeChecked();
       });
     });
@@ -97,8 +97,8 @@ for (const platform of ['android', 'ios'] as const) {
       test('tiles open their pages and nothing is posted', async ({ page, shell }) => {
         await page.goto('/');
         await openSensorimotor(page);
-        await page.locator('ion-back-button:visible').click();
-        await page.getByRole('button', { name: 'Kleiden', exact: true }).click();
+        await page.locator('ion-back-button:visible').tap();
+        await page.getByRole('button', { name: 'Kleiden', exact: true }).tap();
         await expect(page).toHaveURL(new RegExp(`/${RouteName.DressingPage}$`));
         expect(await usagePosts(shell)).toEqual([]);
       });
@@ -127,15 +127,15 @@ for (const platform of ['android', 'ios'] as const) {
         const now = new Date(2031, 3, 1, 9, 0, 0);
         await page.clock.setFixedTime(now);
         await page.goto('/');
-        await page.locator('ion-tab-button[tab=settings]').click();
-        await settings(page).getByRole('button', { name: 'Do Notification' }).click();
+        await page.locator('ion-tab-button[tab=settings]').tap();
+        await settings(page).getByRole('button', { name: 'Do Notification' }).tap();
         await expect.poll(async () => (await shell.pendingNotifications()).map((n) => n.id)).toContain(747464);
         const reminder = (await shell.pendingNotifications()).find((n) => n.id === 747464)!;
         expect(reminder.body).toMatch(/^Bald zieht sich Ihr Kind in den Stand/);
         expect(new Date(reminder.schedule!.at!).getTime()).toBe(now.getTime() + 30_000);
         expect(reminder.extra).toEqual({ navigateTo: RouteName.SensoriMotorPage, milestone: 3 });
 
-        await settings(page).getByRole('button', { name: 'show notifications' }).click();
+        await settings(page).getByRole('button', { name: 'show notifications' }).tap();
         const row = settings(page).locator('.test-section ion-item', { hasText: '747464' });
         await expect(row).toBeVisible();
         // The details come in the web view's own message box, which blocks the page until it is closed.
@@ -144,7 +144,7 @@ for (const platform of ['android', 'ios'] as const) {
           messages.push(dialog.message());
           void dialog.dismiss();
         });
-        await row.click();
+        await row.tap();
         await expect.poll(() => messages).toEqual([expect.stringMatching(/^747464: .+ \/\/ Bald zieht sich Ihr Kind/)]);
       });
     });
@@ -160,8 +160,8 @@ test.describe('inside the ios shell, when the keychain refuses the settings', ()
 
   test('the form says so, stays open, and opens again on the next start', async ({ page, shell }) => {
     await page.goto('/');
-    await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).click();
-    await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).click();
+    await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).tap();
+    await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).tap();
     await expect(alertMessage(page)).toHaveText('Oops. Etwas ist schief gegangen. Bitte versuchen Sie es erneut.');
     await expect(firsttime(page)).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('pediatrics_firsttime'))).toBeNull();

@@ -23,19 +23,19 @@ for (const platform of ['android', 'ios'] as const) {
       await reportRefusals(page);
 
       await page.goto('/');
-      await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).click();
-      await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).click();
-      await okButton(page).click();
+      await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).tap();
+      await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).tap();
+      await okButton(page).tap();
       const [tile, , component] = TOPIC_TILES[0];
-      await page.getByRole('button', { name: tile, exact: true }).click();
-      await page.locator(`${component} ion-back-button`).click();
-      await page.locator('ion-tab-button[tab=settings]').click();
-      await settings(page).getByRole('radio', { name: 'Bezugsperson' }).click();
-      await settings(page).getByRole('button', { name: 'speichern' }).click();
-      await okButton(page).click();
+      await page.getByRole('button', { name: tile, exact: true }).tap();
+      await page.locator(`${component} ion-back-button`).tap();
+      await page.locator('ion-tab-button[tab=settings]').tap();
+      await settings(page).getByRole('radio', { name: 'Bezugsperson' }).tap();
+      await settings(page).getByRole('button', { name: 'speichern' }).tap();
+      await okButton(page).tap();
       await expect.poll(async () => (await shell.pendingNotifications()).length).toBe(12);
       await page.reload();
-      await page.locator('ion-tab-button[tab=settings]').click();
+      await page.locator('ion-tab-button[tab=settings]').tap();
       await expect(settings(page).getByRole('radio', { name: 'Bezugsperson' })).toBeChecked();
 
       const stored = await page.evaluate(() => localStorage.getItem('pediatrics_user_settings'));

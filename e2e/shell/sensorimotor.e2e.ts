@@ -52,7 +52,7 @@ for (const platform of ['android', 'ios'] as const) {
       const { logs, errors } = await openedByTheReminder(page, shell);
       await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
 
-      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
       await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 10. - 12. Monat');
       await videoPage(page).locator('video').click();
       await expect
@@ -75,7 +75,7 @@ for (const platform of ['android', 'ios'] as const) {
       await openedByTheReminder(page, shell);
       await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
       const before = (await shell.calls({ plugin: 'ScreenOrientation' })).length;
-      await page.locator('app-page-sensorimotor ion-back-button').click();
+      await page.locator('app-page-sensorimotor ion-back-button').tap();
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect
         .poll(async () => (await shell.calls({ plugin: 'ScreenOrientation' })).slice(before).map((c) => c.options))
@@ -87,7 +87,7 @@ for (const platform of ['android', 'ios'] as const) {
 
       test('only the log says so; the video page stays open', async ({ page, shell }) => {
         const { logs } = await openedByTheReminder(page, shell);
-        await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+        await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
         await videoPage(page).locator('video').click();
         await expect.poll(() => logs).toContain('Error streaming');
         await expect(videoPage(page).locator('video')).toBeVisible();

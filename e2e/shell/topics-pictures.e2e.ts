@@ -49,7 +49,7 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(cardTitles(view(page)).first()).toBeVisible();
         await expect.poll(() => orientationSteps(shell)).toEqual(['unlock']);
 
-        await view(page).locator('ion-back-button').click();
+        await view(page).locator('ion-back-button').tap();
         await expect(page).toHaveURL(/\/tabs\/home$/);
         // The page's own lock when left, then the home page's, built anew under the address.
         await expect.poll(() => orientationSteps(shell)).toEqual(['unlock', 'lock portrait', 'lock portrait']);
@@ -70,7 +70,7 @@ for (const platform of ['android', 'ios'] as const) {
     }) => {
       await startAtHome(page, shell);
       await openByAddress(page, RouteName.CarryingPage);
-      await carrying(page).locator('app-card-grid ion-card').nth(1).click();
+      await carrying(page).locator('app-card-grid ion-card').nth(1).tap();
       await expect(carrying(page).locator('app-topic-sections ion-card-title')).toHaveText([
         'Tragen in Seitenlage (beide Seiten)',
       ]);
@@ -81,7 +81,7 @@ for (const platform of ['android', 'ios'] as const) {
       // One topic page replaced another: the screen stays free to turn.
       await expect.poll(() => lastOrientationStep(shell)).toBe('unlock');
 
-      await positioning(page).locator('ion-back-button').click();
+      await positioning(page).locator('ion-back-button').tap();
       await expect(page).toHaveURL(/\/CarryingPage$/);
       await expect(carrying(page).locator('app-topic-sections')).toHaveCount(0);
       await expect(cardTitles(carrying(page))).toHaveText(['Rückenlage', 'Seitenlage', 'Bauchlage', 'über Schulter']);

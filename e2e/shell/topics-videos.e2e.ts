@@ -62,13 +62,13 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
       expect(await screenCalls(shell, before)).toEqual([]);
 
-      await card(topic, 'Hosen aus- und anziehen').click();
+      await card(topic, 'Hosen aus- und anziehen').tap();
       await topic.locator('app-video-view video').click();
       await expect.poll(() => logs.includes('Video played')).toBe(true);
-      await topic.locator('#btnCloseVideo').click();
-      await card(topic, 'Jacke an- und ausziehen').click();
-      await topic.locator('#btnCloseVideo').click();
-      await topic.locator('ion-back-button').click();
+      await topic.locator('#btnCloseVideo').tap();
+      await card(topic, 'Jacke an- und ausziehen').tap();
+      await topic.locator('#btnCloseVideo').tap();
+      await topic.locator('ion-back-button').tap();
       await expect(page).toHaveURL(/\/tabs\/home$/);
 
       const address = new URL(environment.videoUrls['678_months_pants_on_off.mp4'], baseURL).href;
@@ -95,14 +95,14 @@ for (const platform of ['android', 'ios'] as const) {
       const topic = page.locator('app-page-change-position');
       await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
 
-      await card(topic, 'Rollen').click();
+      await card(topic, 'Rollen').tap();
       const video = topic.locator('app-video-view video');
       await video.click();
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
-      await topic.locator('#btnCloseVideo').click();
-      await card(topic, 'Aufnehmen').click();
+      await topic.locator('#btnCloseVideo').tap();
+      await card(topic, 'Aufnehmen').tap();
       await expect(topic.locator('app-video-view video')).toHaveCount(2);
-      await topic.locator('ion-back-button').click();
+      await topic.locator('ion-back-button').tap();
       await expect(page).toHaveURL(/\/tabs\/home$/);
 
       await expect
