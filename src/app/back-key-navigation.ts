@@ -29,9 +29,8 @@ export class BackKeyNavigation {
   async start(): Promise<void> {
     // Where the player takes the key itself (up to Android 15) the web view never hears it; from
     // Android 16 on the key no longer reaches the player's view and comes here.
-    this.platform.backButton.subscribeWithPriority(FULLSCREEN_VIDEO_PRIORITY, (next) => {
-      if (this.fullscreenVideo.showing) void this.fullscreenVideo.close();
-      else next();
+    this.platform.backButton.subscribeWithPriority(FULLSCREEN_VIDEO_PRIORITY, async (next) => {
+      if (!(await this.fullscreenVideo.close())) next();
     });
     this.platform.backButton.subscribeWithPriority(TAB_ROOT_PRIORITY, () => this.atTabRoot());
     await this.backKey.takeOver();

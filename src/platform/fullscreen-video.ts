@@ -1,15 +1,38 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Plugin } from '@capacitor/core';
-import { VideoPlayer } from '@capgo/capacitor-video-player';
+import { VideoPlayer, type VideoPlayerPlugin } from '@capgo/capacitor-video-player';
 import { logFailure, orFallback } from './log-failure';
 import { Shell } from './shell';
 
 /** The player tells of its closing by these events (the closing button or the key, and the end of the film). */
 const CLOSING_EVENTS = ['jeepCapVideoPlayerExit', 'jeepCapVideoPlayerEnded'];
 
+/** The player plugin's calls that the app makes; its typings leave out the listener method every plugin has. */
+type PlayerCalls = Pick<VideoPlayerPlugin, 'initPlayer' | 'exitPlayer'> & Pick<Plugin, 'addListener'>;
+
+/** The player plugin; a test hands in its own. */
+export const VIDEO_PLAYER = new InjectionToken<PlayerCalls>('video player', {
+  providedIn: 'root',
+  // Not the plugin object itself, which answers every member (see the text-zoom token).
+  factory: () => {
+    const player = VideoPlayer as unknown as PlayerCalls;
+    return {
+      initPlayer: (options) => player.initPlayer(options),
+      exitPlayer: () => player.exitPlayer(),
+      addListener: (eventName, listener) => player.addListener(eventName, listener),
+    };
+  },
+});
+
+/** Longer than a phone's double-tap time, and than the player takes to come up over the web view. */
+const HANDOVER_MS = 1000;
+
 @Injectable({ providedIn: 'root' })
 export class FullscreenVideo {
   private readonly shell = inject(Shell);
+  private readonly player = inject(VIDEO_PLAYER);
+  private openingNow = false;
+  private handedOverAt = -Infinity;
   private showingNow = false;
   private following?: Promise<void>;
 
@@ -18,23 +41,32 @@ export class FullscreenVideo {
     return this.shell.isNative;
   }
 
-  /** From the moment a film is handed over until the player has closed. */
+  /**
+   * A film has just been handed over: the player is being opened, or may not cover the web view yet.
+   * Once it does, the web view gets no taps; until then a second tap (a double tap) would open a
+   * second player over the first.
+   */
+  get busy(): boolean {
+    return this.openingNow || performance.now() - this.handedOverAt < HANDOVER_MS;
+  }
+
+  /** From the moment the player is up until it tells of its closing. */
   get showing(): boolean {
     return this.showingNow;
   }
 
   /**
    * Streams the address full screen in landscape, without controls, closing at the end; false where
-   * there is no player, one shows already, or it failed. A relative address (the development clips)
-   * is resolved against the app's own origin, since the native player cannot.
+   * there is no player, it is busy with the last film, or it failed. A relative address (the
+   * development clips) is resolved against the app's own origin, since the native player cannot.
    */
   async play(url: string): Promise<boolean> {
-    if (!this.available || this.showingNow) return false;
-    // Set before the first wait: a second tap in the meantime would open a second player over the first.
-    this.showingNow = true;
+    if (!this.available || this.busy) return false;
+    this.openingNow = true;
+    this.handedOverAt = performance.now();
     await this.followClosing();
     const shown = await orFallback('video player', false, async () => {
-      const result = await VideoPlayer.initPlayer({
+      const result = await this.player.initPlayer({
         mode: 'fullscreen',
         url: new URL(url, document.baseURI).href,
         playerId: 'fullscreen',
@@ -45,24 +77,26 @@ export class FullscreenVideo {
       });
       return result.result === true;
     });
-    if (!shown) this.showingNow = false;
+    this.openingNow = false;
+    this.showingNow = shown;
     return shown;
   }
 
-  /** Closes the player that shows; false when none does or it would not close. */
+  /** Closes the player that shows; false when none does. */
   async close(): Promise<boolean> {
     if (!this.showingNow) return false;
-    return orFallback('closing the video player', false, async () => {
-      const result = await VideoPlayer.exitPlayer();
+    const closed = await orFallback('closing the video player', false, async () => {
+      const result = await this.player.exitPlayer();
       return result.result === true;
     });
+    // A player that has no film to close is gone already, whatever its events said.
+    if (!closed) this.showingNow = false;
+    return closed;
   }
 
   private followClosing(): Promise<void> {
-    // The plugin's typings leave out the listener method every plugin has.
-    const player = VideoPlayer as unknown as Plugin;
     this.following ??= Promise.all(
-      CLOSING_EVENTS.map((event) => player.addListener(event, () => (this.showingNow = false))),
+      CLOSING_EVENTS.map((event) => this.player.addListener(event, () => (this.showingNow = false))),
     ).then(
       () => undefined,
       (e: unknown) => {

@@ -23,10 +23,10 @@ export class VideoStreaming {
 
   /**
    * Hands the address to the phone's full-screen player; outside the shell the inline player plays it
-   * in place. A tap while the player opens or shows (a double tap) hands nothing over.
+   * in place. A tap while the player is busy with the last film (a double tap) hands nothing over.
    */
   async playFullscreen(url: string): Promise<void> {
-    if (!this.fullscreenVideo.available || this.fullscreenVideo.showing) return;
+    if (!this.fullscreenVideo.available || this.fullscreenVideo.busy) return;
     const played = await this.fullscreenVideo.play(url);
     console.log(played ? 'Video played' : 'Error streaming');
   }
