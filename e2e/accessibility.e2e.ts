@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
 import { englishNames, layoutFaults, seriousViolations, smallControls } from './accessibility';
-import { bornMonthsBefore, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+import { bornMonthsBefore, lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 
 // A fixed zone and day, so the child's age and the due hint hold whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -58,6 +58,7 @@ async function topic(page: Page, route: RouteName, selector: string): Promise<vo
 
 async function firstCard(page: Page, route: RouteName, selector: string, opened: string): Promise<void> {
   await topic(page, route, selector);
+  await lookAtTheNewView(page);
   await page.locator(`${selector} app-card-grid ion-card`).first().click();
   await expect(page.locator(`${selector} ${opened}`).first()).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/app/route-names';
+import { DOUBLE_TAP_MS } from '../src/components/single-tap/double-tap-time';
 
 /** The topics in the order of the home tiles. */
 const TILE_ROUTES: readonly RouteName[] = [
@@ -16,6 +17,14 @@ const TILE_ROUTES: readonly RouteName[] = [
  */
 export async function press(target: Locator): Promise<void> {
   await (test.info().project.use.hasTouch ? target.tap() : target.click());
+}
+
+/**
+ * Waits as long as a parent looks at a view just opened before pressing on it: a press sooner, on
+ * the spot of the press that opened it, is the second tap of a double tap, and the app drops it.
+ */
+export async function lookAtTheNewView(page: Page): Promise<void> {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
 }
 
 /** Opens a topic as a user does: a press on its home tile, which puts the page over the tab set. */

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/app/route-names';
 import { environment } from '../src/environments/environment';
-import { TOPIC_TILES, openByAddress, reportRefusals, watchPage } from './in-app';
+import { TOPIC_TILES, lookAtTheNewView, openByAddress, reportRefusals, watchPage } from './in-app';
 
 // A fixed day in a fixed zone; the new user's child is born on the 10th of the month.
 const TODAY = new Date('2024-05-15T10:00:00+02:00');
@@ -38,6 +38,7 @@ async function everyTopic(page: Page): Promise<void> {
     await page.getByRole('button', { name: tile, exact: true }).click();
     const topic = page.locator(component);
     await expect(topic.locator('ion-title')).toBeVisible();
+    await lookAtTheNewView(page);
     if (route === RouteName.SensoriMotorPage) {
       await page.locator('app-page-hint').getByRole('button', { name: 'schliessen' }).click();
       await topic.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/app/route-names';
-import { watchPage } from '../in-app';
+import { lookAtTheNewView, watchPage } from '../in-app';
 import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
 
 // Android's back key, as the app plugin hands it to the web view: one press per row.
@@ -135,6 +135,7 @@ const ROWS: Row[] = [
     user: 'returning',
     open: async (page) => {
       await tapTile(page, 'Tragevarianten');
+      await lookAtTheNewView(page);
       await page.locator('app-page-carrying app-card-grid ion-card').first().tap();
       await expect(page.locator('app-page-carrying app-topic-sections ion-card').first()).toBeVisible();
     },

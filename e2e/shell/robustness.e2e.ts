@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/app/route-names';
 import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
 import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
-import { visitEveryPage, watchPage } from '../in-app';
+import { lookAtTheNewView, visitEveryPage, watchPage } from '../in-app';
 import { KEYCHAIN_SETTINGS, STRING_TABLES, expect, returningUserIn, test, type ShellPlatform } from './fixtures';
 import { doubleTap } from './touch';
 
@@ -50,6 +50,32 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
       await expect(page.locator('app-page-dressing')).toHaveCount(0);
       expect(await shell.calls({ plugin: 'CapacitorHttp' })).toHaveLength(1);
+    });
+
+    test('a double tap on a film card opens its film view, and not the full-screen player over it', async ({
+      page,
+      shell,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Kleiden', exact: true }).tap();
+      const dressing = page.locator('app-page-dressing');
+      const firstCard = dressing.locator('app-card-grid ion-card').first();
+      await expect(firstCard).toBeVisible();
+      await lookAtTheNewView(page);
+      const card = await firstCard.boundingBox();
+      await doubleTap(firstCard);
+      const film = dressing.locator('app-video-view video');
+      await expect(film).toBeVisible();
+      // The second tap landed on the film that the first one opened.
+      const spot = { x: card!.x + card!.width / 2, y: card!.y + card!.height / 2 };
+      const box = (await film.boundingBox())!;
+      expect(spot.x > box.x && spot.x < box.x + box.width && spot.y > box.y && spot.y < box.y + box.height).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' })).toEqual([]);
+
+      // A tap of its own, later, plays it.
+      await film.tap();
+      await expect.poll(() => shell.fullscreenVideo()).not.toBeNull();
     });
 
     test.describe('with a slow notification service', () => {

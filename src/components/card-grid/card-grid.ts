@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TopicCard } from '../../classes/topic-card';
+import { SingleTap } from '../single-tap/single-tap';
 
 /** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
 @Component({
@@ -10,7 +11,7 @@ import { TopicCard } from '../../classes/topic-card';
   template: `
     <div class="card-grid">
       @for (card of cards(); track card.id) {
-        <ion-card button class="topic-card" (click)="cardTapped.emit(card)">
+        <ion-card button class="topic-card" appSingleTap (click)="cardTapped.emit(card)">
           <img class="topic-picture" [src]="card.imageUrl" [alt]="card.title" />
           <ion-card-header>
             <ion-card-title>{{ card.title }}</ion-card-title>
@@ -19,7 +20,7 @@ import { TopicCard } from '../../classes/topic-card';
       }
     </div>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle],
+  imports: [IonCard, IonCardHeader, IonCardTitle, SingleTap],
 })
 export class CardGrid {
   readonly cards = input.required<readonly TopicCard[]>();

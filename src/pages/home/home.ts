@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalPages } from '../../app/modal-pages';
 import { HOME_URL, RouteName } from '../../app/route-names';
+import { SingleTap } from '../../components/single-tap/single-tap';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
@@ -57,7 +58,7 @@ const HOME_TILES: readonly HomeTile[] = [
   selector: 'app-page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [IonContent, TitleBar],
+  imports: [IonContent, TitleBar, SingleTap],
 })
 export class HomePage {
   private readonly localStorage = inject(LocalStorage);
