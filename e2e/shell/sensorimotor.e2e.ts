@@ -54,7 +54,7 @@ for (const platform of ['android', 'ios'] as const) {
 
       await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
       await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 10. - 12. Monat');
-      await videoPage(page).locator('video').click();
+      await videoPage(page).locator('video').tap();
       await expect
         .poll(async () => (await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' })).length)
         .toBe(1);
@@ -88,7 +88,7 @@ for (const platform of ['android', 'ios'] as const) {
       test('only the log says so; the video page stays open', async ({ page, shell }) => {
         const { logs } = await openedByTheReminder(page, shell);
         await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
-        await videoPage(page).locator('video').click();
+        await videoPage(page).locator('video').tap();
         await expect.poll(() => logs).toContain('Error streaming');
         await expect(videoPage(page).locator('video')).toBeVisible();
         await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -63,8 +63,10 @@ for (const platform of ['android', 'ios'] as const) {
       expect(await screenCalls(shell, before)).toEqual([]);
 
       await card(topic, 'Hosen aus- und anziehen').tap();
-      await topic.locator('app-video-view video').click();
+      // A finger's tap: the film's own controls take it, so no click follows.
+      await topic.locator('app-video-view video').tap();
       await expect.poll(() => logs.includes('Video played')).toBe(true);
+      await expect.poll(() => shell.fullscreenVideo()).not.toBeNull();
       await topic.locator('#btnCloseVideo').tap();
       await card(topic, 'Jacke an- und ausziehen').tap();
       await topic.locator('#btnCloseVideo').tap();
@@ -74,7 +76,17 @@ for (const platform of ['android', 'ios'] as const) {
       const address = new URL(environment.videoUrls['678_months_pants_on_off.mp4'], baseURL).href;
       await expect
         .poll(() => screenCalls(shell, before))
-        .toEqual(['unlock', `initPlayer ${address}`, 'lock portrait', 'unlock', 'lock portrait', 'lock portrait']);
+        .toEqual([
+          'unlock',
+          // The app follows the player's closing: by itself and at the film's end.
+          'addListener',
+          'addListener',
+          `initPlayer ${address}`,
+          'lock portrait',
+          'unlock',
+          'lock portrait',
+          'lock portrait',
+        ]);
       const [played] = await shell.calls({ plugin: 'VideoPlayer', method: 'initPlayer' });
       expect(played.options).toMatchObject({
         mode: 'fullscreen',
@@ -97,8 +109,15 @@ for (const platform of ['android', 'ios'] as const) {
 
       await card(topic, 'Rollen').tap();
       const video = topic.locator('app-video-view video');
-      await video.click();
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.dataset['events'] = '';
+        for (const name of ['play', 'pause']) v.addEventListener(name, () => (v.dataset['events'] += `${name} `));
+      });
+      await video.tap();
+      // Started once, in place: not started and stopped again by the same tap.
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0.2)).toBe(true);
+      expect(await video.evaluate((v: HTMLVideoElement) => [v.dataset['events'], v.paused])).toEqual(['play ', false]);
+      expect(await shell.calls({ plugin: 'VideoPlayer' })).toEqual([]);
       await topic.locator('#btnCloseVideo').tap();
       await card(topic, 'Aufnehmen').tap();
       await expect(topic.locator('app-video-view video')).toHaveCount(2);
