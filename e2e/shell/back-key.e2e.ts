@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/app/route-names';
 import { lookAtTheNewView, watchPage } from '../in-app';
 import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
@@ -30,18 +30,27 @@ async function openDressingFilm(page: Page): Promise<void> {
   await expect(dressing(page).locator('app-video-view video')).toBeVisible();
 }
 
-/** Where the press leaves the app: the home tab shows, nothing above it. */
-async function onHomeTab(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(home(page).locator('.tile')).toHaveCount(5);
-  await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
+/** The page that stays: it shows, with no dialog left over it. */
+async function shownAlone(page: Page, address: RegExp, component: Locator): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page).toHaveURL(address);
+  await expect(component.locator('ion-title')).toBeVisible();
+}
+
+const onSettings = (page: Page) => shownAlone(page, /\/tabs\/settings$/, settings(page));
+const onSensorimotor = (page: Page) => shownAlone(page, /\/SensoriMotorPage$/, sensorimotor(page));
+
+/** Where the press leaves the app: the home tab, nothing above it. */
+async function onHomeTab(page: Page): Promise<void> {
+  await shownAlone(page, /\/tabs\/home$/, home(page));
+  await expect(home(page).locator('.tile')).toHaveCount(5);
+  await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
 }
 
 interface Row {
   what: string;
-  /** A new user has saved nothing; a returning user has the hint switched off unless `hint` is set. */
+  /** A new user has saved nothing; a returning user has the sensorimotor hint switched off, unless said. */
   user: 'new' | 'returning' | 'returning, hint on';
   /** From the home tab, as a parent gets there. */
   open(page: Page, shell: PhoneShell): Promise<void>;
@@ -59,11 +68,7 @@ const ROWS: Row[] = [
       await settings(page).locator('.info-button').tap();
       await expect(page.locator('ion-alert')).toBeVisible();
     },
-    remains: async (page) => {
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/settings$/);
-      await expect(settings(page).locator('ion-title')).toBeVisible();
-    },
+    remains: onSettings,
   },
   {
     what: 'the date picker closes; the settings stay',
@@ -73,11 +78,7 @@ const ROWS: Row[] = [
       await settings(page).locator('ion-datetime-button').tap();
       await expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible();
     },
-    remains: async (page) => {
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/settings$/);
-      await expect(settings(page).locator('ion-title')).toBeVisible();
-    },
+    remains: onSettings,
   },
   {
     what: 'the hint closes; the sensorimotor page stays',
@@ -86,11 +87,7 @@ const ROWS: Row[] = [
       await tapTile(page, 'Motorische Entwicklung');
       await expect(hint(page).locator('ion-card')).toBeVisible();
     },
-    remains: async (page) => {
-      await expect(hint(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/SensoriMotorPage$/);
-      await expect(sensorimotor(page).locator('ion-title')).toBeVisible();
-    },
+    remains: onSensorimotor,
   },
   {
     what: 'the stage video closes; the sensorimotor page stays',
@@ -100,11 +97,7 @@ const ROWS: Row[] = [
       await sensorimotor(page).locator('swiper-slide.swiper-slide-active').getByRole('button').tap();
       await expect(stageVideo(page).locator('ion-card')).toBeVisible();
     },
-    remains: async (page) => {
-      await expect(stageVideo(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/SensoriMotorPage$/);
-      await expect(sensorimotor(page).locator('ion-title')).toBeVisible();
-    },
+    remains: onSensorimotor,
   },
   {
     what: 'the disclaimer closes; the settings stay',
@@ -114,10 +107,7 @@ const ROWS: Row[] = [
       await settings(page).locator('.disclaimer-button').tap();
       await expect(page.locator('app-page-disclaimer h1')).toBeVisible();
     },
-    remains: async (page) => {
-      await expect(page.locator('app-page-disclaimer')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/settings$/);
-    },
+    remains: onSettings,
   },
   {
     what: 'the first-time form stays, and so does the app',
@@ -163,8 +153,8 @@ const ROWS: Row[] = [
       await expect(page.locator('app-page-common-hint ion-card-title')).toHaveText(/Variantenzeit/i);
     },
     remains: async (page) => {
-      await expect(page).toHaveURL(/\/PositioningPage$/);
       await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+      await shownAlone(page, /\/PositioningPage$/, page.locator('app-page-positioning'));
     },
   },
   {
