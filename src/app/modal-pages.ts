@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { orFallback } from '../platform/log-failure';
+import { followTexts } from '../providers/texts-in-time';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 type Modal = Awaited<ReturnType<ModalController['create']>>;
@@ -58,9 +58,15 @@ export class ModalPages {
     }
   }
 
-  /** On a first run, or for a page opened by a reminder at launch, the table may still be loading. */
+  /**
+   * The dialog's name in the current language; on a first run, or for a page opened by a reminder at
+   * launch, the table may still be loading. The toolkit reads the name once, when the dialog is made.
+   */
   private async name(key: string | undefined): Promise<string | undefined> {
-    return key === undefined ? undefined : firstValueFrom(this.translate.get(key));
+    if (key === undefined) return undefined;
+    let name: string | undefined;
+    await followTexts(this.translate, [key], (texts) => (name ??= texts[key]));
+    return name;
   }
 
   private modalController(): Promise<ModalController> {

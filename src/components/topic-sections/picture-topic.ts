@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
+import { followTexts } from '../../providers/texts-in-time';
 
 /**
  * What the two topic pages with pictures keep alike: the screen free to turn while the page shows,
@@ -19,6 +20,8 @@ export class PictureTopic {
   readonly showClosingNote = computed(() => !bracketFor(this.brackets, this.differenceInMonths()));
 
   private readonly brackets: readonly CardBracket[];
+  /** Counts the entries: titles that come late belong to the entry that asked for them only. */
+  private entries = 0;
 
   constructor(brackets: readonly CardBracket[]) {
     this.brackets = brackets;
@@ -32,10 +35,16 @@ export class PictureTopic {
     const bracket = bracketFor(this.brackets, age);
     // Past the last bracket the cards stay as they are; a page just opened has none.
     if (!bracket) return;
-    // Waits for the current language's table if it is still loading.
-    const keys = bracket.cards.map((card) => card.titleKey);
-    const titles = (await this.translate.getAsync(keys)) as Record<string, string>;
-    this.cards.set(bracket.cards.map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: titles[titleKey] })));
+    // Waits for the current language's table if it is still loading, for a while.
+    const entry = ++this.entries;
+    await followTexts(
+      this.translate,
+      bracket.cards.map((card) => card.titleKey),
+      (titles) => {
+        if (entry !== this.entries) return;
+        this.cards.set(bracket.cards.map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: titles[titleKey] })));
+      },
+    );
   }
 
   leave(): void {

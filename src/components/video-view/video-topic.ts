@@ -5,6 +5,7 @@ import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card'
 import { VideoCardBracket } from '../../classes/video-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
+import { followTexts } from '../../providers/texts-in-time';
 import { VideoStreaming } from '../../providers/video-streaming';
 
 /**
@@ -32,9 +33,7 @@ export class VideoTopic<T extends TopicCardEntry> {
   constructor(brackets: readonly VideoCardBracket<T>[], captionKeys: readonly string[], startAge: number) {
     this.brackets = brackets;
     this.ageBabyInMonths.set(startAge);
-    void inject(TranslateService)
-      .getAsync([...captionKeys])
-      .then((captions: Record<string, string>) => this.captions.set(captions));
+    void followTexts(inject(TranslateService), captionKeys, (captions) => this.captions.set(captions));
   }
 
   /** The connection is read only here; it is not followed while the page shows. */

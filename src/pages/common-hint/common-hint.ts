@@ -8,7 +8,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NavigationState, Reopening } from '../../app/reopening';
 import { HOME_URL, RouteName } from '../../app/route-names';
 import { commonHintById } from '../../classes/common-hint';
@@ -16,6 +15,7 @@ import { CommonNotificaton } from '../../classes/common-notification';
 import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { LocalStorage } from '../../providers/local-storage';
+import { followTexts } from '../../providers/texts-in-time';
 
 /** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
 @Component({
@@ -48,10 +48,10 @@ export class CommonHintPage {
     if (!hint) return;
     // The day no longer matters once the hint has been shown.
     this.localStorage.setCommonNotification(new CommonNotificaton(hint.type, null, true));
-    const texts: unknown = await firstValueFrom(this.translate.get([hint.titleKey, hint.textKey]));
-    if (typeof texts !== 'object' || texts === null) return;
-    this.hintTitleText.set(String(Reflect.get(texts, hint.titleKey)));
-    this.hintText.set(String(Reflect.get(texts, hint.textKey)));
+    await followTexts(this.translate, [hint.titleKey, hint.textKey], (texts) => {
+      this.hintTitleText.set(texts[hint.titleKey]);
+      this.hintText.set(texts[hint.textKey]);
+    });
   }
 
   /** Back to the page beneath; when the hint was opened with none beneath, to home. */

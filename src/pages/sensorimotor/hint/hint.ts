@@ -9,10 +9,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { RichText } from '../../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { LocalStorage } from '../../../providers/local-storage';
+import { followTexts } from '../../../providers/texts-in-time';
 
 /** How to read the stages; opens on every entry of the sensorimotor page until switched off here. */
 @Component({
@@ -46,7 +46,8 @@ export class HintPage {
   /** The choice counts only once saved; the page stays open. */
   protected async setHintNeverAgain(): Promise<void> {
     this.localStorage.setSensoHintNeverAgain(this.hintNeverAgain());
-    const message = await firstValueFrom(this.translate.get('saveSensoHintSuccess'));
+    let message = '';
+    await followTexts(this.translate, ['saveSensoHintSuccess'], (texts) => (message ||= texts['saveSensoHintSuccess']));
     const alert = await this.alertCtrl.create({
       message,
       buttons: ['OK'],
