@@ -4,6 +4,7 @@
 // so the app's plugin calls take the same native-or-web route they take on a phone.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { nativeProjectPlugins } from '../../scripts/native-plugins.cjs';
 import type { ShellPlatform } from './fake-native';
 
 export interface PluginMethodHeader {
@@ -51,10 +52,13 @@ interface CapacitorField {
   ios?: { src?: string };
 }
 
-/** The app's dependencies that carry native code for the platform, as the Capacitor CLI finds them. */
-function appPluginDirs(platform: ShellPlatform): string[] {
-  const pkg = JSON.parse(read(join(projectRoot, 'package.json'))) as { dependencies?: Record<string, string> };
-  return Object.keys(pkg.dependencies ?? {}).flatMap((name) => {
+/**
+ * The plugins whose native code the phone carries: those the native project of the platform lists,
+ * as a phone built from it has them. A plugin the app depends on but the project lacks is missing
+ * here as it is on the phone, and the app's calls of it are answered "not implemented".
+ */
+function appPluginDirs(platform: ShellPlatform, nativeProjects: string): string[] {
+  return nativeProjectPlugins(nativeProjects, platform).flatMap((name) => {
     const manifest = join(nodeModules, name, 'package.json');
     if (!existsSync(manifest)) return [];
     const field = (JSON.parse(read(manifest)) as { capacitor?: CapacitorField }).capacitor;
@@ -92,14 +96,16 @@ function androidPlugin(source: string, baseMethods: NativeMethod[]): NativePlugi
   return { id, methods: [...own, ...inherited] };
 }
 
-function androidPlugins(): NativePlugin[] {
+function androidPlugins(nativeProjects: string): NativePlugin[] {
   const baseMethods = androidMethods(read(join(androidCore, 'java/com/getcapacitor/Plugin.java')));
   const bridge = read(join(androidCore, 'java/com/getcapacitor/Bridge.java'));
   const coreClasses = [...bridge.matchAll(/registerPlugin\(com\.getcapacitor\.plugin\.(\w+)\.class\)/g)].map(
     (m) => m[1],
   );
   const coreFiles = coreClasses.map((c) => join(androidCore, 'java/com/getcapacitor/plugin', `${c}.java`));
-  const appFiles = appPluginDirs('android').flatMap((dir) => filesUnder(join(dir, 'src/main'), ['.java', '.kt']));
+  const appFiles = appPluginDirs('android', nativeProjects).flatMap((dir) =>
+    filesUnder(join(dir, 'src/main'), ['.java', '.kt']),
+  );
   return [...coreFiles, ...appFiles]
     .map((file) => androidPlugin(read(file), baseMethods))
     .filter((p): p is NativePlugin => p !== undefined);
@@ -154,7 +160,7 @@ function iosPlugin(source: string): IosPlugin | undefined {
   return { id: jsName, methods, className: objcName ?? classMatch[1] };
 }
 
-function iosPlugins(): NativePlugin[] {
+function iosPlugins(nativeProjects: string): NativePlugin[] {
   const bridge = read(join(iosCore, 'CapacitorBridge.swift'));
   const coreList = /var pluginList: \[AnyClass\] = \[([^\]]*)\]/.exec(bridge)?.[1] ?? '';
   const coreClasses = [...coreList.matchAll(/(\w+)\.self/g)].map((m) => m[1]);
@@ -162,7 +168,7 @@ function iosPlugins(): NativePlugin[] {
     .map((file) => iosPlugin(read(file)))
     .filter((p): p is IosPlugin => p !== undefined && coreClasses.includes(p.className))
     .sort((a, b) => coreClasses.indexOf(a.className) - coreClasses.indexOf(b.className));
-  const app = appPluginDirs('ios')
+  const app = appPluginDirs('ios', nativeProjects)
     .flatMap((dir) => filesUnder(dir, ['.swift']))
     .map((file) => iosPlugin(read(file)))
     .filter((p): p is IosPlugin => p !== undefined);
@@ -224,18 +230,22 @@ function checked(platform: ShellPlatform, plugins: NativePlugin[]): NativePlugin
  * The scripts the shell adds at document start, in the shell's own order. Android joins them
  * into one script (JSInjector); iOS adds one user script each (global, bridge, then per plugin).
  */
-export function injectedScripts(platform: ShellPlatform, serverUrl: string): string[] {
+export function injectedScripts(platform: ShellPlatform, serverUrl: string, nativeProjects = projectRoot): string[] {
   if (platform === 'android') {
     const global = 'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };';
     const localUrl = `window.WEBVIEW_SERVER_URL = '${serverUrl}';`;
     const bridge = read(join(androidCore, 'assets/native-bridge.js'));
     // cordova.js and cordova_plugins.js are empty files when the app has no Cordova plugins.
-    return [[global, localUrl, bridge, androidPluginJs(checked(platform, androidPlugins())), '', '', ''].join('\n\n')];
+    return [
+      [global, localUrl, bridge, androidPluginJs(checked(platform, androidPlugins(nativeProjects))), '', '', ''].join(
+        '\n\n',
+      ),
+    ];
   }
   const global =
     `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; ` +
     `window.WEBVIEW_SERVER_URL = '${serverUrl}'; ` +
     `window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`;
   const bridge = read(join(iosCore, 'assets/native-bridge.js'));
-  return [global, bridge, ...checked(platform, iosPlugins()).map(iosPluginJs)];
+  return [global, bridge, ...checked(platform, iosPlugins(nativeProjects)).map(iosPluginJs)];
 }

@@ -1,6 +1,7 @@
 // Playwright's `test` with a simulated phone shell: every page opens as it would in the Android or
 // iOS web view, with Capacitor's own bridge scripts injected and a fake native side answering.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
@@ -113,7 +114,9 @@ function initScript(config: FakeNativeConfig, scripts: string[]): string {
 }`;
 }
 
-export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
+export const test = base.extend<ShellOptions & { nativeProjects: string; shell: PhoneShell }>({
+  /** The folder whose android/ and ios/ projects the phone was built from: it has the plugins they list. */
+  nativeProjects: [resolve(__dirname, '../..'), { option: true }],
   shellPlatform: ['android', { option: true }],
   deviceLanguageTag: ['de-CH', { option: true }],
   keychainEntries: [{}, { option: true }],
@@ -148,6 +151,7 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         httpStatus,
         nativeAnswers,
         predictiveBack,
+        nativeProjects,
       },
       use,
     ) => {
@@ -167,7 +171,9 @@ export const test = base.extend<ShellOptions & { shell: PhoneShell }>({
         predictiveBack,
       };
       const serverUrl = new URL(baseURL ?? 'http://127.0.0.1').origin;
-      await page.addInitScript({ content: initScript(config, injectedScripts(shellPlatform, serverUrl)) });
+      await page.addInitScript({
+        content: initScript(config, injectedScripts(shellPlatform, serverUrl, nativeProjects)),
+      });
       await use(new PhoneShell(page, shellPlatform));
     },
     // Every test of the shell project runs inside the shell, whether or not it reads the calls.

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { type Page } from '@playwright/test';
 import { watchPage } from '../in-app';
 import { expect, startUpDone, test, type PhoneShell } from './fixtures';
@@ -15,6 +18,17 @@ async function appliedTextSize(page: Page, shell: PhoneShell): Promise<number | 
     () => (document.body.style as CSSStyleDeclaration & { webkitTextSizeAdjust?: string }).webkitTextSizeAdjust,
   );
   return adjust ? parseInt(adjust, 10) / 100 : undefined;
+}
+
+/** A copy of the native projects' plugin lists, as a phone built before the text-size plugin came has them. */
+function nativeProjectsWithoutTextZoom(): string {
+  const root = mkdtempSync(join(tmpdir(), 'native-projects-'));
+  for (const file of ['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift']) {
+    const lines = readFileSync(file, 'utf8').split('\n');
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), lines.filter((line) => !line.includes('text-zoom')).join('\n'));
+  }
+  return root;
 }
 
 for (const platform of ['android', 'ios'] as const) {
@@ -52,6 +66,21 @@ for (const platform of ['android', 'ios'] as const) {
         await startUpDone(shell);
         expect(await appliedTextSize(page, shell)).toBeUndefined();
         expect(lines.filter((l) => l.startsWith('text size failed'))).toEqual(['text size failed: no font scale']);
+      });
+    });
+
+    test.describe('built from native projects that lack the plugin', () => {
+      test.use({ nativeProjects: nativeProjectsWithoutTextZoom() });
+
+      test('no call reaches the phone, and start-up goes on, with one log line', async ({ page, shell }) => {
+        const { lines } = watchPage(page);
+        await page.goto('/');
+        await expect(page.locator('app-page-home .tile')).toHaveCount(5);
+        await startUpDone(shell);
+        expect(await shell.calls({ plugin: 'TextZoom' })).toEqual([]);
+        // Answered by the plugin's browser stand-in, as on a phone whose project lacks it.
+        expect(lines.filter((l) => l.startsWith('text size failed'))).toHaveLength(1);
+        expect(await appliedTextSize(page, shell)).toBeUndefined();
       });
     });
   });
