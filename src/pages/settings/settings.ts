@@ -17,6 +17,7 @@ import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
 import { TitleBar } from '../../components/title-bar/title-bar';
+import { APP_VERSION } from '../../environments/app-version';
 import { environment } from '../../environments/environment';
 import { Language } from '../../enums/language';
 import { LocalNotifier } from '../../platform/local-notifier';
@@ -27,8 +28,6 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
-
-const APP_VERSION = '1.3.6 // 20.08.2024';
 
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
 const TEST_REMINDER_ID = 747464;
