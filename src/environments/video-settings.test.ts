@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ReleaseScript, completeReleaseSettings, videoAddress, videoVariable } from '../testing/release-script';
+import { ReleaseScript, completeReleaseSettings, videoAddress } from '../testing/release-script';
 import { environment } from './environment';
 import { VIDEO_FILES } from './video-files';
 
