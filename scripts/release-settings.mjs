@@ -5,25 +5,72 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const text = (value) => value;
 
-// Field, variable, accepted form, the form in words, and how the text becomes the value.
+// Checked on the text itself: the URL parser keeps characters such as ; * ' in a host, and the host
+// goes into the release page's Content-Security-Policy. A host name is letters, digits and hyphens
+// in dot-separated labels, with an optional port; no user info, no spaces.
+const HOST = String.raw`(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*`;
+const ORIGIN = String.raw`https://(${HOST})(?::([0-9]{1,5}))?`;
+const ENDPOINT = new RegExp(String.raw`^${ORIGIN}/usage/recordusage$`);
+// After the host: a path, then maybe a query, of visible characters but the backslash.
+const VIDEO_ADDRESS = new RegExp(String.raw`^${ORIGIN}(/[^\s\\?#]*)(\?[^\s\\#]*)?$`);
+
+/** Whether the text matches and its host and port are what the URL parser makes of it, too. */
+function isAddress(value, pattern) {
+  const match = pattern.exec(value);
+  if (!match) return false;
+  const [, host, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
+  try {
+    // A host the parser rewrites (0x7f.1 is 127.0.0.1) is not the host the text names.
+    return new URL(value).hostname === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
+const isEndpoint = (value) => isAddress(value, ENDPOINT);
+
+// Field, variable, check, the form in words, and how the text becomes the value.
 const settings = [
   [
     'trackingUrl',
     'QUORVEL_TRACKING_URL',
-    /^https:\/\/.+\/usage\/recordusage$/,
-    'an https address ending in /usage/recordusage',
+    isEndpoint,
+    'an https address of a host name, with the path /usage/recordusage alone',
     text,
   ],
   [
     'appId',
     'QUORVEL_APP_ID',
-    /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/,
+    (value) => /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/.test(value),
     'an upper-case GUID',
     text,
   ],
-  ['settingsPassphrase', 'QUORVEL_SETTINGS_PASSPHRASE', /^[A-Za-z0-9]{32}$/, '32 letters and digits', text],
-  ['debugUnlockTaps', 'QUORVEL_DEBUG_UNLOCK_TAPS', /^[1-9][0-9]?$/, 'a whole number from 1 to 99', Number],
+  [
+    'settingsPassphrase',
+    'QUORVEL_SETTINGS_PASSPHRASE',
+    (value) => /^[A-Za-z0-9]{32}$/.test(value),
+    '32 letters and digits',
+    text,
+  ],
+  [
+    'debugUnlockTaps',
+    'QUORVEL_DEBUG_UNLOCK_TAPS',
+    (value) => /^[1-9][0-9]?$/.test(value),
+    'a whole number from 1 to 99',
+    Number,
+  ],
 ];
+
+// The committed development values must never reach a release.
+const DEVELOPMENT_FILE = 'src/environments/environment.ts';
+const developmentText = readFileSync(DEVELOPMENT_FILE, 'utf8');
+const developmentValues = Object.fromEntries(
+  ['trackingUrl', 'appId', 'settingsPassphrase'].map((field) => [
+    field,
+    new RegExp(`\\b${field}: '([^']*)'`).exec(developmentText)?.[1],
+  ]),
+);
 
 // The app's own list of video file names is the one source; each file gets a variable of its own.
 const videoList = readFileSync('src/environments/video-files.ts', 'utf8').match(/VIDEO_FILES = \[([^\]]*)\]/);
@@ -39,20 +86,27 @@ function videoVariable(file) {
 }
 
 function isVideoAddress(value, file) {
+  if (!isAddress(value, VIDEO_ADDRESS)) return false;
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' && decodeURIComponent(url.pathname.split('/').pop() ?? '') === file;
+    return decodeURIComponent(new URL(value).pathname.split('/').pop() ?? '') === file;
   } catch {
     return false;
   }
 }
 
 const problems = [];
+for (const [field, development] of Object.entries(developmentValues)) {
+  if (development === undefined)
+    problems.push(`${DEVELOPMENT_FILE} does not hold its development ${field} as quoted text`);
+}
 const values = {};
-for (const [field, variable, pattern, form, convert] of settings) {
+for (const [field, variable, isValid, form, convert] of settings) {
   const value = process.env[variable];
+  const development = developmentValues[field];
   if (!value) problems.push(`${variable} is not set (${form})`);
-  else if (!pattern.test(value)) problems.push(`${variable} is not ${form}`);
+  else if (value === development) {
+    problems.push(`${variable} is the development value of ${DEVELOPMENT_FILE}; a release needs its own`);
+  } else if (!isValid(value)) problems.push(`${variable} is not ${form}`);
   else values[field] = convert(value);
 }
 
@@ -72,7 +126,7 @@ const videoUrls = {};
 for (const file of videoFiles) {
   const variable = videoVariable(file);
   const value = process.env[variable];
-  const form = `an https address whose last path segment is ${file}`;
+  const form = `an https address of a host name whose last path segment is ${file}`;
   if (!value) problems.push(`${variable} is not set (${form})`);
   else if (!isVideoAddress(value, file)) problems.push(`${variable} is not ${form}`);
   else videoUrls[file] = value;

@@ -1,16 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ReleaseScript, completeReleaseSettings, videoAddress } from '../testing/release-script';
 import { environment } from './environment';
 import { VIDEO_FILES } from './video-files';
 
@@ -53,43 +43,20 @@ describe('development video addresses', () => {
 });
 
 describe('release video addresses', () => {
-  const script = resolve('scripts/release-settings.mjs');
-  let dir: string;
+  let script: ReleaseScript;
 
   beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'release-settings-'));
-    mkdirSync(join(dir, 'src/environments'), { recursive: true });
-    copyFileSync('src/environments/video-files.ts', join(dir, 'src/environments/video-files.ts'));
-    copyFileSync('src/index.html', join(dir, 'src/index.html'));
+    script = new ReleaseScript();
   });
 
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  const variable = (file: string) => `QUORVEL_VIDEO_${file.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
-  const address = (file: string) => `https://store.example/videos/${file}?sv=2031&sig=abc%3D`;
-  const complete = (): Record<string, string> => ({
-    QUORVEL_TRACKING_URL: 'https://usage.example/usage/recordusage',
-    QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
-    QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
-    QUORVEL_DEBUG_UNLOCK_TAPS: '7',
-    QUORVEL_WEBVIEW_HOSTNAME: 'localhost',
-    QUORVEL_WEBVIEW_ANDROID_SCHEME: 'https',
-    QUORVEL_WEBVIEW_IOS_SCHEME: 'capacitor',
-    ...Object.fromEntries(VIDEO_FILES.map((file) => [variable(file), address(file)])),
-  });
-  const run = (env: Record<string, string>) =>
-    spawnSync(process.execPath, [script], {
-      cwd: dir,
-      env: { PATH: process.env['PATH'] ?? '', ...env },
-      encoding: 'utf8',
-    });
+  afterEach(() => script.remove());
 
   it('takes one variable per video file, named after the file', () => {
-    const result = run(complete());
+    const result = script.run(completeReleaseSettings());
     expect(result.status).toBe(0);
-    const written = readFileSync(join(dir, 'src/environments/release-settings.ts'), 'utf8');
+    const written = readFileSync(join(script.dir, 'src/environments/release-settings.ts'), 'utf8');
     for (const file of VIDEO_FILES)
-      expect(written).toContain(`${JSON.stringify(file)}: ${JSON.stringify(address(file))}`);
+      expect(written).toContain(`${JSON.stringify(file)}: ${JSON.stringify(videoAddress(file))}`);
   });
 
   it.each([
@@ -101,14 +68,13 @@ describe('release video addresses', () => {
     'QUORVEL_WEBVIEW_ANDROID_SCHEME',
     'QUORVEL_WEBVIEW_IOS_SCHEME',
   ])('stops the build, writing nothing, when %s is not set', (variable) => {
-    const env = complete();
+    const env = completeReleaseSettings();
     delete env[variable];
-    const result = run(env);
+    const result = script.run(env);
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(`${variable} is not set`);
     expect(result.stderr.match(/^ {2}- /gm)).toHaveLength(1);
-    expect(readdirSync(join(dir, 'src/environments'))).toEqual(['video-files.ts']);
-    expect(readdirSync(join(dir, 'src'))).not.toContain('index.release.html');
+    expect(script.written()).toEqual([]);
   });
 
   it.each([
@@ -120,10 +86,10 @@ describe('release video addresses', () => {
     ],
     ['not https', 'http://store.example/videos/678_rolling.mp4', 'QUORVEL_VIDEO_678_ROLLING_MP4 is not'],
   ])('stops the build when one address is %s', (_case, value, message) => {
-    const env = complete();
+    const env = completeReleaseSettings();
     if (value === undefined) delete env['QUORVEL_VIDEO_678_ROLLING_MP4'];
     else env['QUORVEL_VIDEO_678_ROLLING_MP4'] = value;
-    const result = run(env);
+    const result = script.run(env);
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(message);
     expect(result.stderr.match(/^ {2}- /gm)).toHaveLength(1);
@@ -132,11 +98,11 @@ describe('release video addresses', () => {
   const policy = (html: string) => /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1];
 
   it('give the release host page a policy that takes media from the video hosts alone', () => {
-    const env = complete();
+    const env = completeReleaseSettings();
     env['QUORVEL_VIDEO_678_ROLLING_MP4'] = 'https://cdn.example:8443/v/678_rolling.mp4';
-    expect(run(env).status).toBe(0);
+    expect(script.run(env).status).toBe(0);
     const development = readFileSync('src/index.html', 'utf8');
-    const release = readFileSync(join(dir, 'src/index.release.html'), 'utf8');
+    const release = readFileSync(join(script.dir, 'src/index.release.html'), 'utf8');
     const directives = (html: string) => policy(html)?.split('; ');
     expect(directives(development)).toContain("media-src 'self'");
     expect(directives(release)).toEqual(
@@ -148,9 +114,9 @@ describe('release video addresses', () => {
   });
 
   it('stop the build when the host page no longer holds the media directive it replaces', () => {
-    const page = join(dir, 'src/index.html');
+    const page = join(script.dir, 'src/index.html');
     writeFileSync(page, readFileSync(page, 'utf8').replace("media-src 'self';", "media-src 'self' https:;"));
-    const result = run(complete());
+    const result = script.run(completeReleaseSettings());
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(
       "src/index.html does not hold its Content-Security-Policy directive media-src 'self'; once",

@@ -7,12 +7,15 @@ import {
   FIXTURE_SETTINGS,
   FIXTURE_SETTINGS_FIXED_SALT,
   FIXTURE_SETTINGS_JSON,
+  FIXTURE_SETTINGS_WRAPPED,
   FIXTURE_UNREADABLE,
 } from '../testing/openssl-fixtures';
 import { decryptSettings, encryptSettings } from './settings-cipher';
 
 const OPENSSL = '/usr/bin/openssl';
 const OPENSSL_ENC = ['enc', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${FIXTURE_PASSPHRASE}`];
+// Without -A: wrapped at 64 characters, every line ended by a newline.
+const OPENSSL_ENC_WRAPPED = OPENSSL_ENC.filter((arg) => arg !== '-A');
 
 // Above the 32 KiB slices of the Base64 encoder, and a whole number of cipher blocks (a full padding block).
 const LONG_TEXT = JSON.stringify({ lines: Array.from({ length: 3000 }, (_, i) => `Zeile ${i}: Mère / père`) });
@@ -36,6 +39,14 @@ describe('settings cipher', () => {
     expect(decryptSettings(b64, FIXTURE_PASSPHRASE)).toBe(plain);
   });
 
+  it.each([
+    ['wrapped at 64 characters, each line ended by a newline', FIXTURE_SETTINGS_WRAPPED],
+    ['wrapped at 64 characters, without the last newline', FIXTURE_SETTINGS_WRAPPED.slice(0, -1)],
+    ['on one line ended by a newline', `${FIXTURE_SETTINGS}\n`],
+  ])('reads the OpenSSL text %s', (_, b64) => {
+    expect(decryptSettings(b64, FIXTURE_PASSPHRASE)).toBe(FIXTURE_SETTINGS_JSON);
+  });
+
   it('writes byte for byte what OpenSSL writes with the same salt', () => {
     vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
       (array as Uint8Array).set(FIXTURE_SALT);
@@ -57,7 +68,16 @@ describe('settings cipher', () => {
   it.each([
     ...FIXTURE_UNREADABLE.map(([name, b64]) => [name, b64, name === 'invalid UTF-8' ? 'not UTF-8' : 'bad padding']),
     ['plain JSON', FIXTURE_SETTINGS_JSON, 'not Base64'],
-    ['Base64 with a line break', `${FIXTURE_SETTINGS.slice(0, 64)}\n${FIXTURE_SETTINGS.slice(64)}`, 'not Base64'],
+    [
+      'Base64 wrapped at 76 characters',
+      `${FIXTURE_SETTINGS.slice(0, 76)}\n${FIXTURE_SETTINGS.slice(76)}`,
+      'not Base64',
+    ],
+    ['a last line longer than 64 characters', FIXTURE_SETTINGS_WRAPPED.replace(/\n(?=.*\n$)/g, ''), 'not Base64'],
+    ['a blank line inside', FIXTURE_SETTINGS_WRAPPED.replace('\n', '\n\n'), 'not Base64'],
+    ['two newlines at the end', `${FIXTURE_SETTINGS_WRAPPED}\n`, 'not Base64'],
+    ['a newline in front', `\n${FIXTURE_SETTINGS}`, 'not Base64'],
+    ['line ends of carriage return and newline', FIXTURE_SETTINGS_WRAPPED.replaceAll('\n', '\r\n'), 'not Base64'],
     ['empty text', '', 'no Salted__ prefix'],
     ['bad prefix', withByte(FIXTURE_SETTINGS, 7, 0x58), 'no Salted__ prefix'],
     ['header without cipher text', btoa(atob(FIXTURE_SETTINGS).slice(0, 16)), 'not whole cipher blocks'],
@@ -71,6 +91,15 @@ describe('settings cipher', () => {
   describe.runIf(existsSync(OPENSSL))('with the openssl command line', () => {
     it.each(PLAIN_TEXTS)('reads what openssl encrypts: %s', (_, plain) => {
       const b64 = execFileSync(OPENSSL, [...OPENSSL_ENC, '-salt'], { input: plain, encoding: 'utf8', stdio: 'pipe' });
+      expect(decryptSettings(b64, FIXTURE_PASSPHRASE)).toBe(plain);
+    });
+
+    it.each(PLAIN_TEXTS)('reads what openssl encrypts wrapped at 64 characters: %s', (_, plain) => {
+      const b64 = execFileSync(OPENSSL, [...OPENSSL_ENC_WRAPPED, '-salt'], {
+        input: plain,
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
       expect(decryptSettings(b64, FIXTURE_PASSPHRASE)).toBe(plain);
     });
 

@@ -3,11 +3,13 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 // OpenSSL's salted format, so that texts written by earlier versions, and by
-// `openssl enc -aes-256-cbc -md md5 -a -A`, stay readable.
+// `openssl enc -aes-256-cbc -md md5 -a -A`, stay readable. The app writes one line; it also reads
+// OpenSSL's -a output without -A, wrapped at 64 characters with a newline after each line.
 const MAGIC = utf8ToBytes('Salted__');
 const SALT_LENGTH = 8;
 const HEADER_LENGTH = MAGIC.length + SALT_LENGTH;
 const BLOCK_LENGTH = 16;
+const OPENSSL_LINE_LENGTH = 64;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** Encrypts with a fresh random salt, so two saves of one text give different results. */
@@ -20,8 +22,9 @@ export function encryptSettings(plainText: string, passphrase: string): string {
 
 /** Throws with a short reason, never with the text, when the input is not ours or the passphrase is wrong. */
 export function decryptSettings(b64: string, passphrase: string): string {
-  if (!BASE64.test(b64)) throw new Error('not Base64');
-  const bytes = fromBase64(b64);
+  const oneLine = unwrapped(b64);
+  if (!BASE64.test(oneLine)) throw new Error('not Base64');
+  const bytes = fromBase64(oneLine);
   if (!MAGIC.every((byte, i) => bytes[i] === byte)) throw new Error('no Salted__ prefix');
   const body = bytes.subarray(HEADER_LENGTH);
   if (body.length === 0 || body.length % BLOCK_LENGTH !== 0) throw new Error('not whole cipher blocks');
@@ -38,6 +41,16 @@ export function decryptSettings(b64: string, passphrase: string): string {
   } catch {
     throw new Error('not UTF-8');
   }
+}
+
+/** The text on one line when it is one line or OpenSSL's wrapping, each maybe ended by a newline; else as it is. */
+function unwrapped(b64: string): string {
+  const lines = (b64.endsWith('\n') ? b64.slice(0, -1) : b64).split('\n');
+  const last = lines[lines.length - 1];
+  const wrapped =
+    lines.slice(0, -1).every((line) => line.length === OPENSSL_LINE_LENGTH) &&
+    (lines.length === 1 || (last.length > 0 && last.length <= OPENSSL_LINE_LENGTH));
+  return wrapped ? lines.join('') : b64;
 }
 
 /** EVP_BytesToKey with MD5 and one iteration: 32 key bytes, then 16 bytes of initialisation vector. */

@@ -21,6 +21,16 @@ export const FIXTURE_SALT = Uint8Array.of(0, 1, 2, 3, 4, 5, 6, 7);
 export const FIXTURE_SETTINGS_FIXED_SALT =
   'U2FsdGVkX18AAQIDBAUGBwMP7XQkTuAu4INsrTMLnavzdn7jF0PK8UF4IVhcw+IGp/dbeCPGy7PrUhfOPAaOCZXBHJWx7UdB4VO9HWeIMinb7LpN7m6TmdbnCmNyFBEKQNJ2UHDdT+VMcfI7RydAyANdP8ViwGdrneoDGtfXUZoCDHD0lQTpZqHdPxc8qbFAUSYdNQ6Z9VxLFcKkg1xkRg==';
 
+/**
+ * FIXTURE_SETTINGS_JSON as OpenSSL writes it without -A: wrapped at 64 characters, each line ended
+ * by a newline. printf '%s' "$FIXTURE_SETTINGS_JSON" | openssl enc -aes-256-cbc -md md5 -a -salt -pass pass:$P
+ */
+export const FIXTURE_SETTINGS_WRAPPED =
+  'U2FsdGVkX1+Te8rhLK1Zz1U1PDuTS2obG9/WfXEwMhjLWTUO0HAnRmgoNjLs0z9/\n' +
+  'WA2eRyA+uTDrSdDDf/RPB+5dg8G4SpJZ0OSE0adLrOYVLBIKTwkkmVq+U5CFNf4X\n' +
+  'KeDzp23CewasH1VGavys7HvQ3IQljNFuGMHZP+4ubfY5Ip9690GoYV5xj1iwtM7p\n' +
+  'BU021zBB3OuEVDflzACybw==\n';
+
 /** Texts that must decrypt to exactly these plain texts. */
 export const FIXTURE_PLAIN_TEXTS: readonly (readonly [name: string, plainText: string, b64: string])[] = [
   ['settings record', FIXTURE_SETTINGS_JSON, FIXTURE_SETTINGS],
