@@ -47,6 +47,9 @@ describe('the release settings script', () => {
       'is not an upper-case GUID',
     ],
     ['no unlock taps', 'QUORVEL_DEBUG_UNLOCK_TAPS', '0', 'is not a whole number from 1 to 99'],
+    ['a build number of 0', 'QUORVEL_BUILD_NUMBER', '0', 'is not a whole number from 1 to 999999999'],
+    ['a build number with a point', 'QUORVEL_BUILD_NUMBER', '14.1', 'is not a whole number from 1 to 999999999'],
+    ['a build number with a sign', 'QUORVEL_BUILD_NUMBER', '+140', 'is not a whole number from 1 to 999999999'],
     ['a CSP source in a video host', VIDEO, 'https://a.example;script-src*/678_rolling.mp4', VIDEO_FORM],
     ['a quote in a video host', VIDEO, "https://a.example'unsafe-eval'/678_rolling.mp4", VIDEO_FORM],
     ['a wildcard video host', VIDEO, 'https://*.example/678_rolling.mp4', VIDEO_FORM],
@@ -86,5 +89,12 @@ describe('the release settings script', () => {
     expect(settings).toContain(JSON.stringify(value));
     const page = readFileSync(join(script.dir, 'src/index.release.html'), 'utf8');
     expect(page).toContain(`media-src ${media};`);
+  });
+
+  it('writes the build number for the iOS project', () => {
+    expect(script.run({ ...completeReleaseSettings(), QUORVEL_BUILD_NUMBER: '141' }).status).toBe(0);
+    expect(readFileSync(join(script.dir, 'ios/App/release.xcconfig'), 'utf8')).toMatch(
+      /^CURRENT_PROJECT_VERSION = 141$/m,
+    );
   });
 });

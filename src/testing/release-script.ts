@@ -1,5 +1,5 @@
 import { type SpawnSyncReturns, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { VIDEO_FILES } from '../environments/video-files';
@@ -18,6 +18,7 @@ export function completeReleaseSettings(): Record<string, string> {
     QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
     QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
     QUORVEL_DEBUG_UNLOCK_TAPS: '7',
+    QUORVEL_BUILD_NUMBER: '140',
     QUORVEL_WEBVIEW_HOSTNAME: 'localhost',
     QUORVEL_WEBVIEW_ANDROID_SCHEME: 'https',
     QUORVEL_WEBVIEW_IOS_SCHEME: 'capacitor',
@@ -42,11 +43,12 @@ export class ReleaseScript {
     });
   }
 
-  /** The files the script wrote: nothing, or the settings and the release host page. */
+  /** The files the script wrote: nothing, or the settings, the release host page and the iOS build number. */
   written(): string[] {
     const inSrc = readdirSync(join(this.dir, 'src')).filter((f) => f === 'index.release.html');
     const inEnvironments = readdirSync(join(this.dir, 'src/environments')).filter((f) => f === 'release-settings.ts');
-    return [...inEnvironments, ...inSrc];
+    const inIos = existsSync(join(this.dir, 'ios/App/release.xcconfig')) ? ['release.xcconfig'] : [];
+    return [...inEnvironments, ...inSrc, ...inIos];
   }
 
   remove(): void {
