@@ -11,8 +11,11 @@ const path = require('node:path');
 
 /** Where each native project lists its plugins, and how a line there names the plugin's package. */
 const NATIVE_LISTS = {
-  android: ['android/capacitor.settings.gradle', /new File\('\.\.\/node_modules\/((?:@[^/']+\/)?[^/']+)\/[^']*'\)/g],
-  ios: ['ios/App/CapApp-SPM/Package.swift', /path: "(?:\.\.\/)+node_modules\/((?:@[^/"]+\/)?[^/"]+)"/g],
+  android: [
+    'android/capacitor.settings.gradle',
+    /new File\('(?:[^']*\/)?node_modules\/((?:@[^/']+\/)?[^/']+)\/[^']*'\)/g,
+  ],
+  ios: ['ios/App/CapApp-SPM/Package.swift', /path: "(?:[^"]*\/)?node_modules\/((?:@[^/"]+\/)?[^/"]+)"/g],
 };
 
 /** Capacitor's own runtime packages, listed natively but no plugins. */

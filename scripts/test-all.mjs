@@ -54,6 +54,9 @@ for (const zone of zones) {
   unit(`date tests in ${zone}`, includes, { TZ: zone }, `${results}/unit-${zone.replace('/', '-')}.json`);
 }
 
+// A release build from sample settings and the native projects synced, on a copy of the project.
+count('release check', run('release check', 'node', ['scripts/release-check.mjs']), '');
+
 if (run('production build', 'node', ['scripts/build.mjs'])) {
   count('end-to-end tests', run('end-to-end tests', 'npx', ['playwright', 'test']), `${results}/e2e.json`);
 } else {
