@@ -101,7 +101,10 @@ const COMMON_REMINDERS: readonly CommonReminderRow[] = [
 /** Every text key of the schedule, in the order of the batches. */
 const TEXT_KEYS = [...MILESTONE_REMINDERS, ...STOMACH_REMINDERS, ...COMMON_REMINDERS].map((row) => row.textKey);
 
-/** How a run ended: it did its work (or there was none to do), it left the reminders as they were, or a later call took over. */
+/**
+ * How a run ended: it did its work (or there was none to do), it left the reminders as they were
+ * for a failure, or a later call took over.
+ */
 type Outcome = 'done' | 'left' | 'superseded';
 
 /** The reminder scheduler: the twelve local reminders and the three common-hint records. */
@@ -175,8 +178,9 @@ export class Notifications {
       earlyBornWeek: this.userData.getEarlyBornWeek(),
     };
     const birth = profile.birthdayChild === undefined ? undefined : parseISO(profile.birthdayChild);
-    if (birth !== undefined && isValid(birth))
+    if (birth !== undefined && isValid(birth)) {
       return correctedBirthDate(birth, profile.earlyBorn, profile.earlyBornWeek);
+    }
     if (this.localStorage.getFirstTime() === 'false') {
       console.log('reminders left as they are: the saved profile cannot be read');
       return undefined;
