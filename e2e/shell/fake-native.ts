@@ -15,6 +15,8 @@ export interface NativeError {
 export interface NativeAnswer {
   data?: unknown;
   error?: NativeError;
+  /** With `error`: only the first this many calls fail (counted across reloads); later ones get the table's answer. */
+  failTimes?: number;
   delayMs?: number;
 }
 
@@ -525,10 +527,11 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
     }
   }
 
-  function answerFor(message: Message): Result | typeof NO_ANSWER {
+  /** `ordinal` counts the calls of this plugin method, this one included. */
+  function answerFor(message: Message, ordinal: number): Result | typeof NO_ANSWER {
     const key = `${message.pluginId}.${message.methodName}`;
     const fixed = config.nativeAnswers[key];
-    if (fixed?.error) return { error: fixed.error };
+    if (fixed?.error && (fixed.failTimes === undefined || ordinal <= fixed.failTimes)) return { error: fixed.error };
     if (fixed && 'data' in fixed) return { data: fixed.data };
     try {
       const listener = listenerMethod(message);
@@ -560,10 +563,11 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
     };
     state.calls.push(call);
     persist();
+    const ordinal = state.calls.filter((c) => c.pluginId === call.pluginId && c.methodName === call.methodName).length;
     // Native answers always arrive in a later task than the call.
     setTimeout(
       () => {
-        const result = answerFor(message);
+        const result = answerFor(message, ordinal);
         if (result !== NO_ANSWER && 'error' in result) call.error = result.error;
         persist();
         if (result === NO_ANSWER || message.callbackId === '-1') return;

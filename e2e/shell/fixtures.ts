@@ -236,3 +236,51 @@ export const STRING_TABLES: Record<string, Record<string, string>> = Object.from
     JSON.parse(readFileSync(`src/assets/i18n/${lang}.json`, 'utf8').replace(/^\uFEFF/, '')) as Record<string, string>,
   ]),
 );
+
+// The phone's clock and zone: 1 February 2031, 10:00 in Zurich (winter time, UTC+1).
+export const ZONE = 'Europe/Zurich';
+export const NOW = new Date('2031-02-01T09:00:00.000Z');
+
+// A child born on 31 January 2031; the settings keep the UTC text of local midnight.
+export const NEWBORN_PROFILE = {
+  type: 0,
+  birthdayChild: '2031-01-30T23:00:00.000Z',
+  language: 'de',
+  earlyBorn: false,
+  usageTrackingEnabled: false,
+};
+
+// Its twelve reminders, every one at 09:30 in Zurich: 08:30Z in winter time, 07:30Z in summer time (30 March to 26 October 2031).
+export const NEWBORN_REMINDERS: [
+  id: number,
+  key: string,
+  at: string,
+  extra: { navigateTo: string; milestone?: number },
+][] = [
+  [7771, 'notification_milestone3', '2031-04-30T07:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 3 }],
+  [7772, 'notification_milestone6', '2031-07-31T07:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 6 }],
+  [7773, 'notification_milestone9', '2031-10-31T08:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 9 }],
+  [7774, 'notification_milestone12', '2032-01-31T08:30:00.000Z', { navigateTo: 'SensoriMotorPage', milestone: 12 }],
+  [7775, 'notification_stomach_1_month', '2031-02-28T08:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7776, 'notification_stomach_2_month', '2031-03-31T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7777, 'notification_stomach_3_month', '2031-05-14T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7778, 'notification_stomach_4_month', '2031-06-07T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7779, 'notification_stomach_5_month', '2031-06-30T07:30:00.000Z', { navigateTo: 'PositioningPage' }],
+  [7780, 'notification_common_2_month', '2031-04-14T07:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+  [7781, 'notification_common_6_month', '2031-08-14T07:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+  [7782, 'notification_common_9_month', '2031-11-14T08:30:00.000Z', { navigateTo: 'CommonHintPage' }],
+];
+
+/** The twelve reminders of the newborn as the app hands them to the phone, with the texts of a language. */
+export function newbornReminders(language: string): ShellNotification[] {
+  return NEWBORN_REMINDERS.map(([id, key, at, extra]) => ({
+    id,
+    title: '',
+    body: STRING_TABLES[language][key],
+    schedule: { at, allowWhileIdle: true },
+    extra,
+    autoCancel: true,
+    foreground: true,
+    isExactNotification: false,
+  }));
+}

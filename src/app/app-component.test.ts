@@ -55,8 +55,8 @@ describe('start-up', () => {
     await settle();
   }
 
-  beforeEach(() => {
-    localStorage.clear();
+  /** Sets up one run of the app; the store (localStorage) outlives it, as the phone's does. */
+  function setUpRun(): void {
     events = [];
     ready = deferred();
     keychainAnswer = deferred<string | null>();
@@ -105,6 +105,11 @@ describe('start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    setUpRun();
   });
 
   afterEach(() => {
@@ -258,6 +263,29 @@ describe('start-up', () => {
       } else {
         expect(notifier.calls).toEqual(['onTap']);
       }
+    });
+
+    it('stays pending while the saved profile cannot be read, and runs at the next start', async () => {
+      localStorage.setItem('pediatrics_firsttime', 'false');
+      localStorage.setItem('pediatrics_notification_common_0', '{"type":0,"on":null,"alreadyViewed":true}');
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await startReady();
+      // The keychain read fails in this run.
+      keychainAnswer.resolve(null);
+      await settle();
+      expect(notifier.calls.filter((c) => c !== 'onTap')).toEqual(['hasPermission']);
+      expect(localStorage.getItem('pediatrics_majorversion')).toBeNull();
+      expect(localStorage.getItem('pediatrics_notification_common_0')).toBe(
+        '{"type":0,"on":null,"alreadyViewed":true}',
+      );
+
+      TestBed.resetTestingModule();
+      setUpRun();
+      await startReady();
+      keychainAnswer.resolve(PROFILE);
+      await settle();
+      expect(notifier.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
+      expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
     });
   });
 

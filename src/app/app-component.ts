@@ -125,8 +125,11 @@ export class AppComponent {
   async performUpdates(): Promise<true> {
     if (this.localStorage.getFirstTime() !== undefined) {
       if (this.localStorage.getMajorVersion() === undefined) {
-        this.notifications.addNotifications();
-        this.localStorage.setMajorVersion(MAJOR_VERSION);
+        // Done only once the reminders have really been rescheduled: a profile that cannot be read in
+        // this run leaves the migration to a later start. Start-up does not wait for the scheduler.
+        void this.notifications.addNotifications().then((rescheduled) => {
+          if (rescheduled) this.localStorage.setMajorVersion(MAJOR_VERSION);
+        });
       }
     } else {
       // The first save schedules the reminders anyway.

@@ -5,7 +5,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, Subject, first, map } from 'rxjs';
+import { NEVER, Observable, Subject, first, map, switchMap, throwError, timer } from 'rxjs';
 import { CommonNotificaton } from '../classes/common-notification';
 import { Reminder } from '../classes/reminder';
 import { User } from '../classes/user';
@@ -21,6 +21,7 @@ import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { Notifications } from './notifications';
+import { STRING_TABLE_WAIT_MS } from './string-table-wait';
 import { UserData } from './user-data';
 
 /** Lets every pending promise continuation run. */
@@ -77,15 +78,33 @@ function recordText(type: number): string | null {
   return localStorage.getItem(`pediatrics_notification_common_${type}`);
 }
 
+/** A string table that answers 500, at once or while the reminders wait for it. */
+function failingTables(delayMs: number): new () => TranslateLoader {
+  return class implements TranslateLoader {
+    getTranslation(lang: string): Observable<Record<string, string>> {
+      const failure = throwError(() => new Error(`assets/i18n/${lang}.json: 500`));
+      return delayMs === 0 ? failure : timer(delayMs).pipe(switchMap(() => failure));
+    }
+  };
+}
+
+class SilentTables implements TranslateLoader {
+  getTranslation(): Observable<Record<string, string>> {
+    return NEVER;
+  }
+}
+
 describe('reminder scheduler', () => {
   let fake: FakeNotifier;
   let notifications: Notifications;
+  /** While true, the keychain answers every read with nothing, as a read that fails does. */
+  let keychainFails: boolean;
 
   function setUp(answers: Partial<NotifierAnswers> = {}, loader: new () => TranslateLoader = StringTables): void {
     fake = fakeLocalNotifier(answers);
     const entries = new Map<string, string>();
     const keychain = {
-      read: async (name: string) => entries.get(name) ?? null,
+      read: async (name: string) => (keychainFails ? null : (entries.get(name) ?? null)),
       write: async (name: string, text: string) => {
         entries.set(name, text);
         return true;
@@ -118,6 +137,7 @@ describe('reminder scheduler', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    keychainFails = false;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -247,27 +267,15 @@ describe('reminder scheduler', () => {
   });
 
   describe('the base date', () => {
-    it.each<[string, [string, boolean?, number?] | undefined, Date, string]>([
-      ['no settings saved yet: counts from now', undefined, new Date(2023, 4, 10, 15), '2023-08-10'],
-      [
-        'the week of birth without the preterm flag is ignored',
-        ['2023-03-10', false, 30],
-        new Date(2023, 0, 1),
-        '2023-06-10',
-      ],
-      [
-        'the week of birth with the flag unset is ignored',
-        ['2023-03-10', undefined, 30],
-        new Date(2023, 0, 1),
-        '2023-06-10',
-      ],
-    ])('%s', async (_case, birth, now, milestone3) => {
-      vi.setSystemTime(now);
+    it.each<[string, boolean | undefined]>([
+      ['without the preterm flag', false],
+      ['with the flag unset', undefined],
+    ])('the week of birth %s is ignored', async (_case, earlyBorn) => {
+      vi.setSystemTime(new Date(2023, 0, 1));
       setUp();
-      if (birth) await saveProfile(profile(...birth));
-      else await TestBed.inject(UserData).setUserData();
+      await saveProfile(profile('2023-03-10', earlyBorn, 30));
       const reminder = (await run()).find((r) => r.id === 7771);
-      expect(reminder?.trigger.at).toEqual(at0930(milestone3));
+      expect(reminder?.trigger.at).toEqual(at0930('2023-06-10'));
     });
 
     it('waits for the stored profile when asked before it was loaded, as the start-up migration does', async () => {
@@ -276,11 +284,81 @@ describe('reminder scheduler', () => {
       await TestBed.inject(LocalStorage).saveUserSettings(profile('2023-01-31'));
       notifications.addNotifications();
       await settle();
-      expect(fake.calls).toEqual(['hasPermission', 'cancelAll']);
+      expect(fake.calls).toEqual(['hasPermission']);
 
       await TestBed.inject(UserData).setUserData();
       await settle();
       expect(fake.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(at0930('2023-04-30'));
+    });
+  });
+
+  describe('a saved profile that cannot be read', () => {
+    beforeEach(() => vi.setSystemTime(new Date(2023, 0, 1)));
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        'the keychain read fails',
+        async () => {
+          await TestBed.inject(LocalStorage).saveUserSettings(profile('2023-01-31'));
+          keychainFails = true;
+        },
+      ],
+      [
+        'the stored birth date is unreadable',
+        async () => {
+          await TestBed.inject(LocalStorage).saveUserSettings({ ...profile('2023-01-31'), birthdayChild: 'soon' });
+        },
+      ],
+    ])('%s: nothing is cancelled, scheduled or written, with one log line', async (_case, spoil) => {
+      localStorage.setItem('pediatrics_firsttime', 'false');
+      setUp();
+      await spoil();
+      await TestBed.inject(UserData).setUserData();
+      TestBed.inject(LocalStorage).setCommonNotification(new CommonNotificaton(1, null, true));
+      vi.mocked(console.log).mockClear();
+
+      const rescheduled = notifications.addNotifications();
+      await settle();
+      expect(fake.calls).toEqual(['hasPermission']);
+      expect([recordText(0), recordText(1), recordText(2)]).toEqual([
+        null,
+        '{"type":1,"on":null,"alreadyViewed":true}',
+        null,
+      ]);
+      expect(console.log).toHaveBeenCalledExactlyOnceWith(
+        'reminders left as they are: the saved profile cannot be read',
+      );
+      expect(await rescheduled).toBe(false);
+    });
+
+    it.each<[string, string | null]>([
+      ['no first-run marker', null],
+      ['the form opened, never saved', 'true'],
+    ])('never saved (%s): every offset counts from now', async (_case, marker) => {
+      if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+      vi.setSystemTime(new Date(2023, 4, 10, 15));
+      setUp();
+      await TestBed.inject(UserData).setUserData();
+      const reminder = (await run()).find((r) => r.id === 7771);
+      expect(reminder?.trigger.at).toEqual(at0930('2023-08-10'));
+      expect(fake.scheduled.flat()).toHaveLength(12);
+    });
+
+    it('a save schedules from the record it has just written, even when reading it back fails', async () => {
+      localStorage.setItem('pediatrics_firsttime', 'false');
+      setUp();
+      await saveProfile(profile('2023-01-31'));
+      keychainFails = true;
+      const changed = profile('2023-03-10', true, 30);
+      await saveProfile(changed);
+
+      const rescheduled = notifications.addNotifications(changed);
+      await settle();
+      const scheduled = fake.scheduled.flat();
+      expect(scheduled).toHaveLength(12);
+      expect(scheduled.find((r) => r.id === 7771)?.trigger.at).toEqual(at0930('2023-09-02'));
+      expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-08-16').toISOString()}","alreadyViewed":false}`);
+      expect(await rescheduled).toBe(true);
     });
   });
 
@@ -390,12 +468,48 @@ describe('reminder scheduler', () => {
       expect(texts[0]).toBe(STRING_TABLES.fr['notification_milestone3']);
     });
 
-    it('leaves out a batch whose texts the table lacks, rather than send a key', async () => {
-      setUp({}, StaticTables);
+    it.each<[string, new () => TranslateLoader, string[]]>([
+      ['the table answered 500 before', failingTables(0), ['reminder texts missing:', 'notification_milestone3']],
+      [
+        'the table answers 500 while the reminders wait for it',
+        failingTables(10),
+        ['reminder texts failed:', 'assets/i18n/de.json: 500'],
+      ],
+      ['the table lacks the reminder texts', StaticTables, ['reminder texts missing:', 'notification_milestone3']],
+    ])('%s: nothing is cancelled, scheduled or written, with one log line', async (_case, tables, logLine) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setUp({}, tables);
       await saveProfile(profile('2023-01-31'));
-      expect(await run()).toEqual([]);
-      expect(console.log).toHaveBeenCalledWith('reminder texts missing:', 'notification_milestone3');
-      expect(recordText(0)).not.toBeNull();
+      vi.mocked(console.log).mockClear();
+
+      const rescheduled = notifications.addNotifications();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(fake.calls).toEqual(['hasPermission']);
+      expect([recordText(0), recordText(1), recordText(2)]).toEqual([null, null, null]);
+      expect(console.log).toHaveBeenCalledExactlyOnceWith(...logLine);
+      expect(await rescheduled).toBe(false);
+    });
+
+    it('a table that never answers: the scheduler gives up after its limit, without cancelling', async () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2023, 0, 1));
+      setUp({}, SilentTables);
+      await saveProfile(profile('2023-01-31'));
+      vi.mocked(console.log).mockClear();
+
+      const rescheduled = notifications.addNotifications();
+      await vi.advanceTimersByTimeAsync(STRING_TABLE_WAIT_MS - 1);
+      expect(fake.calls).toEqual(['hasPermission']);
+      expect(console.log).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fake.calls).toEqual(['hasPermission']);
+      expect(recordText(0)).toBeNull();
+      expect(console.log).toHaveBeenCalledExactlyOnceWith(
+        'reminder texts failed:',
+        `no string table within ${STRING_TABLE_WAIT_MS} ms`,
+      );
+      expect(await rescheduled).toBe(false);
     });
   });
 });

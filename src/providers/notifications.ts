@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addMonths, addWeeks, isValid, parseISO, set } from 'date-fns';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { RouteName } from '../app/route-names';
 import { CommonNotificaton } from '../classes/common-notification';
 import { Reminder } from '../classes/reminder';
+import { User } from '../classes/user';
 import { TypeOfCommonNotification } from '../enums/type-of-common-notification';
 import { LocalNotifier } from '../platform/local-notifier';
 import { logFailure } from '../platform/log-failure';
 import { correctedBirthDate } from './child-date';
 import { LocalStorage } from './local-storage';
+import { STRING_TABLE_WAIT_MS } from './string-table-wait';
 import { UserData } from './user-data';
 
 /** One row of the schedule: the offset counts from the corrected birth day at 09:30 local time. */
@@ -96,6 +98,15 @@ const COMMON_REMINDERS: readonly CommonReminderRow[] = [
   },
 ];
 
+/** Every text key of the schedule, in the order of the batches. */
+const TEXT_KEYS = [...MILESTONE_REMINDERS, ...STOMACH_REMINDERS, ...COMMON_REMINDERS].map((row) => row.textKey);
+
+/**
+ * How a run ended: it did its work (or there was none to do), it left the reminders as they were
+ * for a failure, or a later call took over.
+ */
+type Outcome = 'done' | 'left' | 'superseded';
+
 /** The reminder scheduler: the twelve local reminders and the three common-hint records. */
 @Injectable({ providedIn: 'root' })
 export class Notifications {
@@ -106,82 +117,133 @@ export class Notifications {
 
   /** Counts the calls: a run goes on only while no later call has been made. */
   private calls = 0;
+  private latestRun: Promise<boolean> = Promise.resolve(true);
 
   /**
-   * Cancels and schedules every reminder again from the settings as they stand; returns at once.
+   * Cancels and schedules every reminder again from the settings as they stand; callers need not wait.
+   * A save hands in the record it has just written, so a read-back that failed cannot misplace them.
    * A later call supersedes a run still on its way: that run stops at its next waiting point, so
    * quick changes (of language, say) leave the set of the last call, scheduled last.
+   *
+   * Fulfilled with false when the reminders were left as they were for a failure (the saved profile or
+   * the texts could not be read, the phone did not cancel): a later run may succeed. A superseded run
+   * answers what the run that superseded it answers.
    */
-  addNotifications(): void {
+  addNotifications(saved?: User): Promise<boolean> {
     const call = ++this.calls;
-    this.reschedule(() => call === this.calls).catch((e: unknown) => logFailure('reminder scheduling', e));
+    const run = this.reschedule(saved, () => call === this.calls).then(
+      (outcome) => (outcome === 'superseded' ? this.latestRun : outcome === 'done'),
+      (e: unknown) => {
+        logFailure('reminder scheduling', e);
+        return false;
+      },
+    );
+    this.latestRun = run;
+    return run;
   }
 
-  private async reschedule(isLatest: () => boolean): Promise<void> {
+  /** Nothing is cancelled before the base date and all twelve texts are known. */
+  private async reschedule(saved: User | undefined, isLatest: () => boolean): Promise<Outcome> {
     // Outside the phone shell both answers are false: nothing is cancelled, scheduled or written there.
     const allowed =
       (await this.localNotifier.hasPermission()) || (isLatest() && (await this.localNotifier.requestPermission()));
-    if (!allowed || !isLatest()) return;
-    if (!(await this.localNotifier.cancelAll()) || !isLatest()) return;
-    // The start-up migration asks before the profile has been loaded: count from the stored birth date.
-    await this.userData.whenLoaded();
-    if (!isLatest()) return;
-    const birth = this.correctedBirthDate();
-    await this.addMilestoneNotifications(birth, isLatest);
-    await this.addStomachNotifications(birth, isLatest);
-    await this.addCommonNotifications(birth, isLatest);
+    if (!isLatest()) return 'superseded';
+    if (!allowed) return 'done';
+    const birth = await this.baseDate(saved);
+    if (!isLatest()) return 'superseded';
+    if (!birth) return 'left';
+    const texts = await this.lookUp();
+    if (!isLatest()) return 'superseded';
+    if (!texts) return 'left';
+    const cancelled = await this.localNotifier.cancelAll();
+    if (!isLatest()) return 'superseded';
+    if (!cancelled) return 'left';
+    if (!this.addMilestoneNotifications(birth, texts, isLatest)) return 'superseded';
+    if (!this.addStomachNotifications(birth, texts, isLatest)) return 'superseded';
+    if (!this.addCommonNotifications(birth, texts, isLatest)) return 'superseded';
+    return 'done';
   }
 
-  /** With no birth date saved yet, every offset counts from now. */
-  private correctedBirthDate(): Date {
-    const stored = this.userData.getUserBirthDayChild();
-    const birth = stored === undefined ? undefined : parseISO(stored);
-    if (birth === undefined || !isValid(birth)) return new Date();
-    return correctedBirthDate(birth, this.userData.getEarlyBorn(), this.userData.getEarlyBornWeek());
+  /**
+   * The corrected birth date, from the record just saved or else the stored profile. With no profile
+   * ever saved every offset counts from now; a saved one that cannot be read gives nothing, so that
+   * reminders counted from the real birth date are never replaced by ones counted from today.
+   */
+  private async baseDate(saved: User | undefined): Promise<Date | undefined> {
+    // The start-up migration asks before the profile has been loaded: wait for the stored one.
+    if (!saved) await this.userData.whenLoaded();
+    const profile = saved ?? {
+      birthdayChild: this.userData.getUserBirthDayChild(),
+      earlyBorn: this.userData.getEarlyBorn(),
+      earlyBornWeek: this.userData.getEarlyBornWeek(),
+    };
+    const birth = profile.birthdayChild === undefined ? undefined : parseISO(profile.birthdayChild);
+    if (birth !== undefined && isValid(birth)) {
+      return correctedBirthDate(birth, profile.earlyBorn, profile.earlyBornWeek);
+    }
+    if (this.localStorage.getFirstTime() === 'false') {
+      console.log('reminders left as they are: the saved profile cannot be read');
+      return undefined;
+    }
+    return new Date();
   }
 
-  private async addMilestoneNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
-    await this.scheduleBatch(birth, MILESTONE_REMINDERS, isLatest);
+  private addMilestoneNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
+    return this.scheduleBatch(birth, MILESTONE_REMINDERS, texts, isLatest);
   }
 
-  private async addStomachNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
-    await this.scheduleBatch(birth, STOMACH_REMINDERS, isLatest);
+  private addStomachNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
+    return this.scheduleBatch(birth, STOMACH_REMINDERS, texts, isLatest);
   }
 
   /** The records let start-up show a hint on its day even when its reminder was never tapped. */
-  private async addCommonNotifications(birth: Date, isLatest: () => boolean): Promise<void> {
-    if (!isLatest()) return;
+  private addCommonNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
+    if (!isLatest()) return false;
     for (const row of COMMON_REMINDERS) {
       this.localStorage.setCommonNotification(new CommonNotificaton(row.type, reminderInstant(birth, row), false));
     }
-    await this.scheduleBatch(birth, COMMON_REMINDERS, isLatest);
+    return this.scheduleBatch(birth, COMMON_REMINDERS, texts, isLatest);
   }
 
-  private async scheduleBatch(birth: Date, rows: readonly ReminderRow[], isLatest: () => boolean): Promise<void> {
-    const texts = await this.lookUp(rows.map((row) => row.textKey));
-    if (!texts || !isLatest()) return;
+  /** False when a later call has been made: the batch is then left to that call. */
+  private scheduleBatch(
+    birth: Date,
+    rows: readonly ReminderRow[],
+    texts: ReadonlyMap<string, string>,
+    isLatest: () => boolean,
+  ): boolean {
+    if (!isLatest()) return false;
     const now = Date.now();
     const reminders = rows
       .map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))
       // Both phone systems show a reminder whose instant has passed at once: an older child's would pop up now.
       .filter((reminder) => reminder.trigger.at.getTime() > now);
     if (reminders.length > 0) void this.localNotifier.schedule(reminders);
+    return true;
   }
 
   /**
-   * The texts in the current language, once its table has loaded. A reminder never carries a key in
-   * place of its text: when one is missing the batch is left out, with one log line.
+   * All twelve texts in the current language, once its table has loaded, or nothing, with one log
+   * line: a reminder never carries a key in place of its text, and a table that does not answer within
+   * the limit leaves the reminders as they are.
    */
-  private async lookUp(keys: string[]): Promise<Map<string, string> | undefined> {
+  private async lookUp(): Promise<ReadonlyMap<string, string> | undefined> {
     let table: unknown;
     try {
-      table = await firstValueFrom(this.translate.get(keys));
+      table = await firstValueFrom(
+        this.translate.get(TEXT_KEYS).pipe(
+          timeout({
+            first: STRING_TABLE_WAIT_MS,
+            with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_WAIT_MS} ms`)),
+          }),
+        ),
+      );
     } catch (e) {
       logFailure('reminder texts', e);
       return undefined;
     }
     const texts = new Map<string, string>();
-    for (const key of keys) {
+    for (const key of TEXT_KEYS) {
       const text: unknown = typeof table === 'object' && table !== null ? Reflect.get(table, key) : undefined;
       if (typeof text !== 'string' || text === key) {
         console.log('reminder texts missing:', key);

@@ -86,7 +86,7 @@ export class FirsttimePage {
     }
     await this.userData.setUserData();
     this.localStorage.setFirstTime();
-    this.notifications.addNotifications();
+    this.notifications.addNotifications(user);
     await this.showMessage('saveSettingsSuccess');
     // The alert is on screen and stays over the home page until it is confirmed.
     await this.dismissFirsttime();

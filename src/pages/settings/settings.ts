@@ -124,7 +124,7 @@ export class SettingsPage {
       return;
     }
     await this.userData.setUserData();
-    if (typeChanged || birthdayChanged) this.notifications.addNotifications();
+    if (typeChanged || birthdayChanged) this.notifications.addNotifications(user);
     this.saving = false;
     await this.showMessage('saveSettingsSuccess');
   }
