@@ -21,7 +21,7 @@ import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { Notifications } from './notifications';
-import { STRING_TABLE_WAIT_MS } from './string-table-wait';
+import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
 import { UserData } from './user-data';
 
 /** Lets every pending promise continuation run. */
@@ -498,7 +498,7 @@ describe('reminder scheduler', () => {
       vi.mocked(console.log).mockClear();
 
       const rescheduled = notifications.addNotifications();
-      await vi.advanceTimersByTimeAsync(STRING_TABLE_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(STRING_TABLE_LIMIT_MS - 1);
       expect(fake.calls).toEqual(['hasPermission']);
       expect(console.log).not.toHaveBeenCalled();
 
@@ -507,7 +507,7 @@ describe('reminder scheduler', () => {
       expect(recordText(0)).toBeNull();
       expect(console.log).toHaveBeenCalledExactlyOnceWith(
         'reminder texts failed:',
-        `no string table within ${STRING_TABLE_WAIT_MS} ms`,
+        `no string table within ${STRING_TABLE_LIMIT_MS} ms`,
       );
       expect(await rescheduled).toBe(false);
     });

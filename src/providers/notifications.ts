@@ -11,7 +11,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { logFailure } from '../platform/log-failure';
 import { correctedBirthDate } from './child-date';
 import { LocalStorage } from './local-storage';
-import { STRING_TABLE_WAIT_MS } from './string-table-wait';
+import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
 import { UserData } from './user-data';
 
 /** One row of the schedule: the offset counts from the corrected birth day at 09:30 local time. */
@@ -233,8 +233,8 @@ export class Notifications {
       table = await firstValueFrom(
         this.translate.get(TEXT_KEYS).pipe(
           timeout({
-            first: STRING_TABLE_WAIT_MS,
-            with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_WAIT_MS} ms`)),
+            first: STRING_TABLE_LIMIT_MS,
+            with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_LIMIT_MS} ms`)),
           }),
         ),
       );

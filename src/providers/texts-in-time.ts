@@ -1,7 +1,10 @@
 import { TranslateService } from '@ngx-translate/core';
 import { logFailure } from '../platform/log-failure';
 
-/** How long a page waits for the current language's string table before it goes on with the keys. */
+/**
+ * How long anything waits for the current language's string table: a page then goes on with the keys,
+ * the reminder scheduler gives up and leaves the reminders as they are.
+ */
 export const STRING_TABLE_LIMIT_MS = 3000;
 
 export type Texts = Readonly<Record<string, string>>;
