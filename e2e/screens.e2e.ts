@@ -54,7 +54,8 @@ test.describe('a new user', () => {
     await expect(save).toBeEnabled();
     await firsttime(page).getByRole('switch', { name: 'Frühgeburt?' }).click();
     await expect(firsttime(page).getByText('in welche Schwangerschaftswoche?')).toBeVisible();
-    await expect(firsttime(page).locator('ion-badge')).toHaveText('40');
+    // The slider offers no week 40: once it shows, the week is the nearest one it has.
+    await expect(firsttime(page).locator('ion-badge')).toHaveText('36');
     await firsttime(page).getByRole('switch', { name: 'Frühgeburt?' }).click();
     await expect(firsttime(page).getByText('in welche Schwangerschaftswoche?')).toBeHidden();
 
@@ -69,7 +70,7 @@ test.describe('a new user', () => {
       birthdayChild: '2024-05-10T10:00:00',
       language: 'de',
       earlyBorn: false,
-      earlyBornWeek: 40,
+      earlyBornWeek: 36,
       usageTrackingEnabled: false,
     });
 

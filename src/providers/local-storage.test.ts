@@ -193,6 +193,11 @@ describe('user settings', () => {
     ['birth date that is no date', { birthdayChild: 'yesterday' }, 'birthdayChild', true],
     ['earlyBorn as text', { earlyBorn: 'true' }, 'earlyBorn', true],
     ['broken week', { earlyBornWeek: 30.5 }, 'earlyBornWeek', true],
+    // 1e21 is a whole number to JavaScript: the corrected birth date would be no date at all.
+    ['week far beyond any pregnancy', { earlyBornWeek: 1e21 }, 'earlyBornWeek', true],
+    ['negative week', { earlyBornWeek: -5 }, 'earlyBornWeek', true],
+    ['week before the 20th', { earlyBornWeek: 19 }, 'earlyBornWeek', true],
+    ['week after the 42nd', { earlyBornWeek: 43 }, 'earlyBornWeek', true],
     ['missing usage switch', { usageTrackingEnabled: undefined }, 'usageTrackingEnabled', false],
   ])('keep the rest of a record with a %s', async (_, change, field, logged) => {
     localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...JSON.parse(TERM_USER_JSON), ...change }));
@@ -200,6 +205,12 @@ describe('user settings', () => {
     expect(read).toEqual({ ...TERM_USER, [field]: undefined });
     expect(log).toHaveBeenCalledTimes(logged ? 1 : 0);
     expect(loggedText()).not.toContain(BIRTH_DATE);
+  });
+
+  it.each([20, 42])('keep a stored week of %i, the ends of a pregnancy', async (week) => {
+    localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...JSON.parse(TERM_USER_JSON), earlyBornWeek: week }));
+    expect((await localStorageOn(BROWSER).getUserSettings())?.earlyBornWeek).toBe(week);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('are nothing when the record has no usable field', async () => {
@@ -236,7 +247,14 @@ describe('the other entries', () => {
   const DUE = new Date(Date.UTC(2024, 2, 29, 7, 30));
   type Row = [string, (s: LocalStorage) => void, string, string, (s: LocalStorage) => unknown, unknown];
   it.each<Row>([
-    ['first-run marker', (s) => s.setFirstTime(), 'pediatrics_firsttime', 'false', (s) => s.getFirstTime(), 'false'],
+    [
+      'first-run marker',
+      (s) => expect(s.setFirstTime()).toBe(true),
+      'pediatrics_firsttime',
+      'false',
+      (s) => s.getFirstTime(),
+      'false',
+    ],
     ['language', (s) => void s.saveLanguage('fr'), 'pediatrics_language', 'fr', (s) => s.getLanguage(), 'fr'],
     ['debug flag set', (s) => s.setIsDebug(), 'pediatrics_debug', 'true', (s) => s.getIsDebug(), true],
     ['debug flag reset', (s) => s.resetIsDebug(), 'pediatrics_debug', 'false', (s) => s.getIsDebug(), false],
@@ -336,10 +354,11 @@ describe('the other entries', () => {
     const store = localStorageOn(ANDROID);
     expect(await store.saveUserSettings(TERM_USER)).toBe(false);
     expect(await store.saveLanguage('de')).toBe(true);
+    expect(store.setFirstTime()).toBe(false);
     expect(() => store.setSensoHintNeverAgain(true)).not.toThrow();
     expect(await store.getUserSettings()).toBeUndefined();
     expect(await store.getIsDebug()).toBe(false);
-    expect(log).toHaveBeenCalledTimes(5);
+    expect(log).toHaveBeenCalledTimes(6);
   });
 });
 

@@ -93,8 +93,9 @@ export class LocalStorage {
     return this.cipherLoad;
   }
 
-  setFirstTime(): void {
-    this.write(FIRST_TIME, 'false');
+  /** False when the store refused the marker: the first run is then not complete. */
+  setFirstTime(): boolean {
+    return this.write(FIRST_TIME, 'false');
   }
 
   /** The raw marker: "false" once the first settings were saved; its readers decide what other texts mean. */
@@ -234,7 +235,7 @@ function toUser(text: string): User {
     field('birthdayChild', isDateTimeText),
     field('language', isText),
     field('earlyBorn', isBoolean),
-    field('earlyBornWeek', isWholeNumber),
+    field('earlyBornWeek', isWeekOfPregnancy),
     field('usageTrackingEnabled', isBoolean),
   );
   if (Object.values(user).every((value) => value === undefined)) throw new Error('no settings field');
@@ -256,6 +257,18 @@ function isBoolean(value: unknown): value is boolean {
 
 function isWholeNumber(value: unknown): value is number {
   return Number.isInteger(value);
+}
+
+/** Weeks no birth falls outside; a week beyond them would move the corrected birth date absurdly far. */
+const WEEKS_OF_PREGNANCY = { min: 20, max: 42 } as const;
+
+function isWeekOfPregnancy(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isSafeInteger(value) &&
+    value >= WEEKS_OF_PREGNANCY.min &&
+    value <= WEEKS_OF_PREGNANCY.max
+  );
 }
 
 /** Built afresh so the JSON text has the fields in their order even when the caller's record has not. */

@@ -17,11 +17,18 @@ export type EventLog = string[];
 
 /** The web view's store, writing through to the test's localStorage and noting every write. */
 export class RecordingStore extends KeyValueStore {
+  /** Keys the store has no room for, as a full store refuses a write. */
+  readonly refusedKeys = new Set<string>();
+
   constructor(private readonly log: EventLog) {
     super();
   }
 
   override set(key: string, value: string): boolean {
+    if (this.refusedKeys.has(key)) {
+      this.log.push(`store ${key} refused`);
+      return false;
+    }
     this.log.push(`store ${key}`);
     return super.set(key, value);
   }
@@ -54,6 +61,8 @@ export class RecordingKeychain implements Pick<Keychain, 'write' | 'read'> {
 export class FakeOverlays {
   readonly alerts: AlertOptions[] = [];
   readonly modals: ModalOptions[] = [];
+  /** How long an alert or a modal page takes to come on screen; the toolkit animates them in. */
+  presentMs = 0;
   private readonly closeModal: (() => void)[] = [];
 
   constructor(private readonly log: EventLog) {}
@@ -61,6 +70,7 @@ export class FakeOverlays {
   readonly alertController = {
     create: async (options: AlertOptions) => ({
       present: async () => {
+        await pause(this.presentMs);
         this.alerts.push(options);
         this.log.push(`alert ${options.header ? `${options.header}: ` : ''}${options.message}`);
       },
@@ -79,6 +89,7 @@ export class FakeOverlays {
       return {
         backdropDismiss: options.backdropDismiss ?? true,
         present: async () => {
+          await pause(this.presentMs);
           this.modals.push(options);
           this.closeModal.push(close);
           this.log.push(`modal ${name}`);
@@ -108,6 +119,18 @@ export class FakeOverlays {
 
 /** Lets every pending promise continuation run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** An alert or modal page animating in, long enough for a finger's second tap to come first. */
+export const PRESENT_MS = 300;
+
+/** Two taps of a finger, a tenth of a second apart, as a phone delivers a double tap: each in a task of its own. */
+export async function doubleTap(tap: () => Promise<void>): Promise<void> {
+  const first = tap();
+  await pause(100);
+  await Promise.all([first, tap()]);
+}
 
 /** jsdom has no IntersectionObserver; the date picker asks for one when it loads, also after a test has ended. */
 export function stubIntersectionObserver(): void {

@@ -97,7 +97,7 @@ describe('ProfileFields', () => {
 
     fields.setEarlyBorn(formEvents.toggle(true));
     fixture.detectChanges();
-    expect(element.querySelector('.week-row ion-badge')!.textContent!.trim()).toBe('40');
+    expect(element.querySelector('.week-row ion-badge')).not.toBeNull();
     host.week.set(33);
     fixture.detectChanges();
     expect(element.querySelector('.week-row ion-badge')!.textContent!.trim()).toBe('33');
@@ -106,6 +106,33 @@ describe('ProfileFields', () => {
     fields.setEarlyBorn(formEvents.toggle(false));
     fixture.detectChanges();
     expect(element.querySelector('ion-range')).toBeNull();
+  });
+
+  // The knob cannot stand outside 23 to 36: what it shows is what the badge shows and the page saves.
+  it.each<[string, number | undefined, boolean, number | undefined, string | null]>([
+    ['40, the first-time default, with the switch on', 40, true, 36, '36'],
+    ['22 with the switch on', 22, true, 23, '23'],
+    ['no week with the switch on', undefined, true, 36, '36'],
+    ['30 with the switch on', 30, true, 30, '30'],
+    ['40 with the switch off', 40, false, 40, null],
+  ])('a week of %s: badge, knob and saved week agree', (_case, week, on, saved, badge) => {
+    const { host, element } = open();
+    host.week.set(week);
+    host.earlyBorn.set(on);
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(host.week()).toBe(saved);
+    expect(element.querySelector('.week-row ion-badge')?.textContent?.trim() ?? null).toBe(badge);
+    expect(element.querySelector('ion-range')?.value ?? null).toBe(on ? saved : null);
+  });
+
+  it('keeps the week the slider showed once the switch is turned off again', () => {
+    const { host, fields } = open();
+    fields.setEarlyBorn(formEvents.toggle(true));
+    fixture.detectChanges();
+    fields.setEarlyBorn(formEvents.toggle(false));
+    fixture.detectChanges();
+    expect(host.week()).toBe(36);
   });
 
   it.each<[System, string]>([

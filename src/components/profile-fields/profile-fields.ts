@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, model } from '@angular/core';
+import { Component, computed, effect, inject, input, model } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,11 @@ const BIRTHDAY_FORMAT = { date: { day: '2-digit', month: 'long', year: 'numeric'
 
 /** The weeks of pregnancy the preterm slider offers. */
 const EARLY_BORN_WEEKS = { min: 23, max: 36 } as const;
+
+/** The slider's value nearest to a week; no week counts as born at term, the slider's far end. */
+function nearestSliderWeek(week: number | undefined): number {
+  return Math.min(Math.max(week ?? EARLY_BORN_WEEKS.max, EARLY_BORN_WEEKS.min), EARLY_BORN_WEEKS.max);
+}
 
 /**
  * The picker reads a date text with a zone as wall-clock time, which would show the UTC day. It is
@@ -93,6 +98,16 @@ export class ProfileFields {
   });
   protected readonly pickerValue = computed(() => pickerText(this.birthDayChild()));
   protected readonly pickerMax = computed(() => pickerText(this.maxDate()));
+
+  constructor() {
+    // The knob cannot stand outside the slider: while it shows, the badge and the saved week follow the knob.
+    effect(() => {
+      if (!this.earlyBorn()) return;
+      const week = this.earlyBornWeek();
+      const nearest = nearestSliderWeek(week);
+      if (week !== nearest) this.earlyBornWeek.set(nearest);
+    });
+  }
 
   protected setUserType(event: RadioGroupCustomEvent<string>): void {
     this.userType.set(Number(event.detail.value));

@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { getDefaultOptions } from 'date-fns';
+import { User } from '../../classes/user';
+import { TypeOfUser } from '../../enums/type-of-user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Keychain } from '../../platform/keychain';
 import { Shell } from '../../platform/shell';
@@ -15,6 +17,8 @@ import {
   FakeOverlays,
   RecordingKeychain,
   RecordingStore,
+  PRESENT_MS,
+  doubleTap,
   formEvents,
   settle,
   stubIntersectionObserver,
@@ -26,12 +30,17 @@ import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields
 /** The page's own operations and state, as its template uses them. */
 interface FirsttimeForm {
   saveUserSettings(): Promise<void>;
+  selectedUserType(): number | undefined;
   selectedBirthDayChild(): string | undefined;
+  selectedEarlyBorn(): boolean | undefined;
+  selectedEarlyBornWeek(): number | undefined;
   selectedMaxDate(): string | undefined;
   saveDisabled(): boolean;
 }
 
 const NOW = '2024-05-15T08:00:00.000Z';
+/** The profile of a first run whose marker could not be stored. */
+const STORED = new User(TypeOfUser.MEDICAL, '2024-01-15T09:00:00.000Z', 'de', true, 32, false);
 /** A successful save, from the store to the closed form. */
 const SAVED_AND_CLOSED = [
   'keychain write',
@@ -45,11 +54,15 @@ const SAVED_AND_CLOSED = [
 describe('first-time page', () => {
   let log: EventLog;
   let keychain: RecordingKeychain;
+  let store: RecordingStore;
   let overlays: FakeOverlays;
   let fixture: ComponentFixture<FirsttimePage>;
 
-  /** Opens the form in the iOS shell, where the settings go to the keychain, and waits until it is ready. */
-  async function openForm(storedLanguage = 'de'): Promise<FirsttimeForm> {
+  /**
+   * Opens the form in the iOS shell, where the settings go to the keychain, and waits until it is
+   * ready; `beforeOpening` runs once the app's services are set up.
+   */
+  async function openForm(storedLanguage = 'de', beforeOpening?: () => Promise<unknown>): Promise<FirsttimeForm> {
     localStorage.setItem('pediatrics_language', storedLanguage);
     TestBed.configureTestingModule({
       providers: [
@@ -57,7 +70,7 @@ describe('first-time page', () => {
         provideIonicAngular({ mode: 'md' }),
         { provide: Shell, useValue: fakeShell('ios') },
         { provide: Keychain, useValue: keychain },
-        { provide: KeyValueStore, useValue: new RecordingStore(log) },
+        { provide: KeyValueStore, useValue: store },
         { provide: StatusBarLook, useValue: { doNotOverlay: async () => void log.push('status bar below') } },
         { provide: Notifications, useValue: { addNotifications: () => void log.push('reschedule') } },
         ...overlays.providers(),
@@ -67,6 +80,7 @@ describe('first-time page', () => {
     globalVars.setDeviceReady(true);
     // The language settled at start-up, which the record carries even where the store says otherwise.
     globalVars.setCurrentLanguage('fr');
+    await beforeOpening?.();
     fixture = TestBed.createComponent(FirsttimePage);
     fixture.detectChanges();
     await settle();
@@ -89,6 +103,7 @@ describe('first-time page', () => {
     stubIntersectionObserver();
     log = [];
     keychain = new RecordingKeychain(log);
+    store = new RecordingStore(log);
     overlays = new FakeOverlays(log);
   });
 
@@ -137,45 +152,99 @@ describe('first-time page', () => {
       `{"type":2,"birthdayChild":"${NOW}","language":"fr","earlyBorn":false,"earlyBornWeek":30,"usageTrackingEnabled":false}`,
     ],
     [
+      // The slider cannot show 40: once it shows, the week is the one its knob stands at.
       'a picked date and the switch on without moving the slider',
       (form) => {
         form.setUserType(formEvents.radio('1'));
         form.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
         form.setEarlyBorn(formEvents.toggle(true));
       },
-      '{"type":1,"birthdayChild":"2024-03-10T10:00:00","language":"fr","earlyBorn":true,"earlyBornWeek":40,"usageTrackingEnabled":false}',
+      '{"type":1,"birthdayChild":"2024-03-10T10:00:00","language":"fr","earlyBorn":true,"earlyBornWeek":36,"usageTrackingEnabled":false}',
     ],
   ])('stores the record for %s', async (_case, fill, json) => {
     const form = await openForm();
     fill(fields());
+    fixture.detectChanges();
     await form.saveUserSettings();
     expect(savedRecord()).toBe(json);
   });
 
-  it('keeps the form open and unmarked when the keychain refuses the settings, so the user can try again', async () => {
+  const FAILED_SAVES: [string, () => void, () => void, string[]][] = [
+    [
+      'the keychain refuses the settings',
+      () => (keychain.refuseWrites = true),
+      () => (keychain.refuseWrites = false),
+      ['keychain write', 'alert saveSettingsError'],
+    ],
+    [
+      'the store has no room for the marker',
+      () => store.refusedKeys.add('pediatrics_firsttime'),
+      () => store.refusedKeys.clear(),
+      ['keychain write', 'keychain read', 'store pediatrics_firsttime refused', 'alert saveSettingsError'],
+    ],
+  ];
+
+  it.each(FAILED_SAVES)(
+    'keeps the form open and unmarked when %s, so the user can try again',
+    async (_case, fail, heal, events) => {
+      const form = await openForm();
+      log.length = 0;
+      fail();
+      fields().setUserType(formEvents.radio('0'));
+      await form.saveUserSettings();
+      expect(log).toEqual(events);
+      expect(localStorage.getItem('pediatrics_firsttime')).toBeNull();
+      expect(form.saveDisabled()).toBe(false);
+
+      heal();
+      await form.saveUserSettings();
+      expect(log.slice(events.length)).toEqual(SAVED_AND_CLOSED);
+    },
+  );
+
+  it.each<[string, () => void, string[]]>([
+    ['a save that succeeds', () => undefined, SAVED_AND_CLOSED],
+    ...FAILED_SAVES.map(([name, fail, , events]): [string, () => void, string[]] => [name, fail, events]),
+  ])('saves once for a double tap when %s', async (_case, fail, events) => {
     const form = await openForm();
     log.length = 0;
-    keychain.refuseWrites = true;
+    overlays.presentMs = PRESENT_MS;
+    fail();
     fields().setUserType(formEvents.radio('0'));
-    await form.saveUserSettings();
-    expect(log).toEqual(['keychain write', 'alert saveSettingsError']);
-    expect(localStorage.getItem('pediatrics_firsttime')).toBeNull();
-    expect(form.saveDisabled()).toBe(false);
-
-    keychain.refuseWrites = false;
-    await form.saveUserSettings();
-    expect(log.slice(2)).toEqual(SAVED_AND_CLOSED);
+    await doubleTap(() => form.saveUserSettings());
+    expect(log).toEqual(events);
   });
 
-  it('saves once when the button is tapped twice', async () => {
-    const form = await openForm();
-    log.length = 0;
-    fields().setUserType(formEvents.radio('0'));
-    await Promise.all([form.saveUserSettings(), form.saveUserSettings()]);
-    expect(log.filter((e) => e === 'keychain write' || e.startsWith('alert') || e === 'modal dismissed')).toEqual([
-      'keychain write',
-      'alert saveSettingsSuccess',
-      'modal dismissed',
-    ]);
+  describe('on an installation that holds a profile but no marker', () => {
+    beforeEach(() => keychain.entries.set(KEYCHAIN_ENTRY, JSON.stringify(STORED)));
+
+    it('starts from the profile loaded before the form opens, not from today', async () => {
+      const form = await openForm('de', () => TestBed.inject(UserData).setUserData());
+      expect([
+        form.selectedUserType(),
+        form.selectedBirthDayChild(),
+        form.selectedEarlyBorn(),
+        form.selectedEarlyBornWeek(),
+        form.selectedMaxDate(),
+      ]).toEqual([TypeOfUser.MEDICAL, STORED.birthdayChild, true, 32, NOW]);
+      fixture.detectChanges();
+      expect(fields().userTypeText()).toBe('2');
+      expect((fixture.nativeElement as HTMLElement).querySelector('.week-row ion-badge')!.textContent!.trim()).toBe(
+        '32',
+      );
+    });
+
+    it('takes the profile that loads while it is open, keeping what the user has already chosen', async () => {
+      const form = await openForm();
+      fields().setUserType(formEvents.radio('0'));
+      await TestBed.inject(UserData).setUserData();
+      await settle();
+      expect([
+        form.selectedUserType(),
+        form.selectedBirthDayChild(),
+        form.selectedEarlyBorn(),
+        form.selectedEarlyBornWeek(),
+      ]).toEqual([TypeOfUser.PARENT, STORED.birthdayChild, true, 32]);
+    });
   });
 });

@@ -8,6 +8,7 @@ import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
 import { User } from '../../classes/user';
+import { FormFill } from '../../components/profile-fields/form-fill';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -44,6 +45,12 @@ export class FirsttimePage {
   protected readonly selectedMaxDate = signal<string | undefined>(undefined);
   protected readonly selectedEarlyBorn = signal<boolean | undefined>(undefined);
   protected readonly selectedEarlyBornWeek = signal<number | undefined>(WEEK_AT_TERM);
+  private readonly form = new FormFill({
+    userType: this.selectedUserType,
+    birthDayChild: this.selectedBirthDayChild,
+    earlyBorn: this.selectedEarlyBorn,
+    earlyBornWeek: this.selectedEarlyBornWeek,
+  });
   private readonly saving = signal(false);
   protected readonly saveDisabled = computed(
     () => this.saving() || this.selectedUserType() === undefined || !this.selectedBirthDayChild(),
@@ -51,19 +58,37 @@ export class FirsttimePage {
 
   constructor() {
     void this.statusBar.doNotOverlay();
-    void this.localStorage.getLanguage().then((code) => {
-      if (code === 'de' || code === 'fr') setDefaultOptions({ locale: DATE_LOCALES[code] });
-      const now = new Date().toISOString();
-      this.selectedMaxDate.set(now);
-      this.selectedBirthDayChild.set(now);
-      // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
-      this.notifications.addNotifications();
+    void this.localStorage
+      .getLanguage()
+      .then((code) => {
+        if (code === 'de' || code === 'fr') setDefaultOptions({ locale: DATE_LOCALES[code] });
+        const now = new Date().toISOString();
+        this.selectedMaxDate.set(now);
+        this.form.fill({ birthDayChild: now });
+        // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
+        this.notifications.addNotifications();
+        return this.userData.whenLoaded();
+      })
+      .then(() => this.fillFromStoredProfile());
+  }
+
+  /**
+   * A profile saved by a first run that did not complete (its marker was not stored) is where the
+   * form starts, so saving again does not replace the child's birth date with today.
+   */
+  private fillFromStoredProfile(): void {
+    this.form.fill({
+      userType: this.userData.getUserType(),
+      birthDayChild: this.userData.getUserBirthDayChild(),
+      earlyBorn: this.userData.getEarlyBorn(),
+      earlyBornWeek: this.userData.getEarlyBornWeek(),
     });
   }
 
   /**
-   * Store, reload the profile, mark the form as done, reschedule, confirm, close. A store that reports
-   * nothing written leaves the form open and the marker unset, so the user can simply try again.
+   * Store, reload the profile, mark the form as done, reschedule, confirm, close. The first run is
+   * complete only when both the settings and the marker are stored: otherwise the form stays open
+   * and the user can simply try again. Taps that come before the alert shows are ignored.
    */
   protected async saveUserSettings(): Promise<void> {
     const type = this.selectedUserType();
@@ -79,13 +104,15 @@ export class FirsttimePage {
       false,
     );
     const written = await this.localStorage.saveUserSettings(user);
-    if (!written) {
-      this.saving.set(false);
-      await this.showMessage('saveSettingsError');
+    if (written) await this.userData.setUserData();
+    if (!written || !this.localStorage.setFirstTime()) {
+      try {
+        await this.showMessage('saveSettingsError');
+      } finally {
+        this.saving.set(false);
+      }
       return;
     }
-    await this.userData.setUserData();
-    this.localStorage.setFirstTime();
     this.notifications.addNotifications(user);
     await this.showMessage('saveSettingsSuccess');
     // The alert is on screen and stays over the home page until it is confirmed.

@@ -21,6 +21,8 @@ import {
   FakeOverlays,
   RecordingKeychain,
   RecordingStore,
+  PRESENT_MS,
+  doubleTap,
   formEvents,
   settle,
   stubIntersectionObserver,
@@ -166,6 +168,25 @@ describe('settings page', () => {
       expect(form()).toEqual([2, '2', '2024-01-15T09:00:00.000Z', true, 32, false, Language.FR]);
     });
 
+    it('created before the profile has loaded, takes it in when it loads, keeping what the user changed', async () => {
+      configure();
+      await TestBed.inject(LocalStorage).saveUserSettings(STORED);
+      const page = createPage();
+      await settle();
+      expect(page.selectedBirthDayChild()).toBeUndefined();
+      page.setSelectedUsageTracking(formEvents.toggle(true));
+
+      await TestBed.inject(UserData).setUserData();
+      await settle();
+      fixture.detectChanges();
+      expect(fields().userTypeText()).toBe('2');
+      expect(fixture.nativeElement.querySelector('.week-row ion-badge').textContent.trim()).toBe('32');
+      await page.saveUserSettings();
+      expect(savedRecord()).toBe(
+        '{"type":2,"birthdayChild":"2024-01-15T09:00:00.000Z","language":"de","earlyBorn":true,"earlyBornWeek":32,"usageTrackingEnabled":true}',
+      );
+    });
+
     it('scrolls back to the top each time it has been left', async () => {
       const page = await openSettings();
       const content = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
@@ -232,11 +253,27 @@ describe('settings page', () => {
       expect(TestBed.inject(UserData).getUserType()).toBe(TypeOfUser.MEDICAL);
     });
 
-    it('saves once when the button is tapped twice', async () => {
-      const page = await openSettings();
+    it.each<[string, User, () => void, string[]]>([
+      ['a save that succeeds', STORED, () => undefined, [...saved, 'reschedule', 'alert saveSettingsSuccess']],
+      [
+        'the keychain refuses the settings',
+        STORED,
+        () => (keychain.refuseWrites = true),
+        ['keychain write', 'alert saveSettingsError'],
+      ],
+      [
+        'no birth date is set',
+        new User(TypeOfUser.PARENT, undefined, 'de', undefined, 40, false),
+        () => undefined,
+        ['alert errorTitle: noDateOpsSelected'],
+      ],
+    ])('a double tap saves once and shows one alert when %s', async (_case, stored, fail, events) => {
+      const page = await openSettings(stored);
+      overlays.presentMs = PRESENT_MS;
+      fail();
       fields().setUserType(formEvents.radio('1'));
-      await Promise.all([page.saveUserSettings(), page.saveUserSettings()]);
-      expect(log).toEqual([...saved, 'reschedule', 'alert saveSettingsSuccess']);
+      await doubleTap(() => page.saveUserSettings());
+      expect(log).toEqual(events);
     });
   });
 
@@ -273,12 +310,17 @@ describe('settings page', () => {
     ]);
   });
 
-  it('opens the disclaimer as a modal page', async () => {
+  it('opens the disclaimer as a modal page, once for a double tap', async () => {
     const page = await openSettings();
-    await page.showDisclaimer();
+    overlays.presentMs = PRESENT_MS;
+    await doubleTap(() => page.showDisclaimer());
     expect(overlays.modals.map((m) => [m.component, m.htmlAttributes])).toEqual([
       [DisclaimerPage, { 'aria-label': 'disclaimerSettings_title' }],
     ]);
+
+    // Once it is on screen, a later tap opens it again.
+    await page.showDisclaimer();
+    expect(overlays.modals).toHaveLength(2);
   });
 
   describe('the hidden test section', () => {

@@ -15,11 +15,13 @@ import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
+import { FormFill } from '../../components/profile-fields/form-fill';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { APP_VERSION } from '../../environments/app-version';
 import { environment } from '../../environments/environment';
 import { Language } from '../../enums/language';
+import { TypeOfUser } from '../../enums/type-of-user';
 import { LocalNotifier } from '../../platform/local-notifier';
 import { Shell } from '../../platform/shell';
 import { EventService } from '../../providers/event-service';
@@ -67,24 +69,45 @@ export class SettingsPage {
   protected readonly appVersion = APP_VERSION;
 
   protected readonly selectedMaxDate = new Date().toISOString();
-  protected readonly selectedUserType = signal(this.userData.getUserType());
-  protected readonly selectedBirthDayChild = signal(this.userData.getUserBirthDayChild());
-  protected readonly selectedEarlyBorn = signal(this.userData.getEarlyBorn());
-  protected readonly selectedEarlyBornWeek = signal(this.userData.getEarlyBornWeek());
-  protected readonly selectedUsageTracking = signal(this.userData.getUserTrackingEnabled() === true);
+  protected readonly selectedUserType = signal<TypeOfUser | undefined>(undefined);
+  protected readonly selectedBirthDayChild = signal<string | undefined>(undefined);
+  protected readonly selectedEarlyBorn = signal<boolean | undefined>(undefined);
+  protected readonly selectedEarlyBornWeek = signal<number | undefined>(undefined);
+  protected readonly selectedUsageTracking = signal(false);
+  private readonly form = new FormFill({
+    userType: this.selectedUserType,
+    birthDayChild: this.selectedBirthDayChild,
+    earlyBorn: this.selectedEarlyBorn,
+    earlyBornWeek: this.selectedEarlyBornWeek,
+    usageTracking: this.selectedUsageTracking,
+  });
   protected readonly selectedLanguage = signal<Language | undefined>(undefined);
   protected readonly showDebug = signal(false);
   protected readonly nots = signal<readonly number[]>([]);
   private debugCount = 0;
   private saving = false;
+  private openingDisclaimer = false;
 
   constructor() {
     addIcons({ informationCircle });
+    this.fillFromProfile();
+    // The tab set may be built before the profile has loaded (a slow keychain): it fills in what the user left alone.
+    void this.userData.whenLoaded().then(() => this.fillFromProfile());
     void this.localStorage.getLanguage().then((code) => this.selectedLanguage.set(languageOf(code)));
     // The reminders carry texts of the language they were scheduled in.
     this.events.languageChangedSource$
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.notifications.addNotifications());
+  }
+
+  private fillFromProfile(): void {
+    this.form.fill({
+      userType: this.userData.getUserType(),
+      birthDayChild: this.userData.getUserBirthDayChild(),
+      earlyBorn: this.userData.getEarlyBorn(),
+      earlyBornWeek: this.userData.getEarlyBornWeek(),
+      usageTracking: this.userData.getUserTrackingEnabled(),
+    });
   }
 
   ionViewWillEnter(): void {
@@ -99,16 +122,27 @@ export class SettingsPage {
     this.selectedUsageTracking.set(event.detail.checked);
   }
 
-  /** Reschedules the reminders only when a value they are counted from changed. */
+  /**
+   * Reschedules the reminders only when a value they are counted from changed. One save per tap
+   * burst: taps are ignored until the save's alert is on screen.
+   */
   protected async saveUserSettings(): Promise<void> {
     if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.save();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async save(): Promise<void> {
     const typeChanged = this.selectedUserType() !== this.userData.getUserType();
     const birthdayChanged = this.selectedBirthDayChild() !== this.userData.getUserBirthDayChild();
     if (!this.selectedBirthDayChild()) {
       await this.showMessage('noDateOpsSelected', 'errorTitle');
       return;
     }
-    this.saving = true;
     const user = new User(
       this.selectedUserType(),
       this.selectedBirthDayChild(),
@@ -119,13 +153,11 @@ export class SettingsPage {
     );
     const written = await this.localStorage.saveUserSettings(user);
     if (!written) {
-      this.saving = false;
       await this.showMessage('saveSettingsError');
       return;
     }
     await this.userData.setUserData();
     if (typeChanged || birthdayChanged) this.notifications.addNotifications(user);
-    this.saving = false;
     await this.showMessage('saveSettingsSuccess');
   }
 
@@ -139,10 +171,14 @@ export class SettingsPage {
     this.events.publishLanguageChange();
   }
 
+  /** One page per tap burst: taps are ignored until the disclaimer is on screen. */
   protected async showDisclaimer(): Promise<void> {
+    if (this.openingDisclaimer) return;
+    this.openingDisclaimer = true;
     await this.modalPages.open(() => import('../disclaimer/disclaimer').then((m) => m.DisclaimerPage), {
       nameKey: 'disclaimerSettings_title',
     });
+    this.openingDisclaimer = false;
   }
 
   protected async showUsageDataInfo(): Promise<void> {
