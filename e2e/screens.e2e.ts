@@ -126,6 +126,13 @@ test.describe('a returning user', () => {
   });
 
   test('explains the usage data, and the hidden test section opens after taps spread over visits', async ({ page }) => {
+    const { errors } = watchPage(page);
+    // The browser's own notifications, had the test functions reached for them.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      Object.assign(window, { notificationsAsked: asked });
+      Notification.requestPermission = async () => (asked.push('permission'), 'denied');
+    });
     await page.goto('/');
     await settingsTab(page).click();
     await settings(page).getByRole('button', { name: 'Nutzungsinformation' }).click();
@@ -139,9 +146,15 @@ test.describe('a returning user', () => {
     await settingsTab(page).click();
     await version.click();
     await expect(settings(page).getByText('TEST FUNCTIONS')).toBeVisible();
-    // Outside the phone shell there are no reminders to schedule or list.
+    // Outside the phone shell there are no reminders to schedule or list: nothing is asked, nothing listed.
     await settings(page).getByRole('button', { name: 'Do Notification' }).click();
     await settings(page).getByRole('button', { name: 'show notifications' }).click();
+    await expect(settings(page).locator('.test-section ion-item[button]')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { notificationsAsked: string[] }).notificationsAsked),
+    ).toEqual([]);
 
     await page.reload();
     await settingsTab(page).click();
@@ -152,6 +165,7 @@ test.describe('a returning user', () => {
     await settingsTab(page).click();
     await expect(version).toBeVisible();
     await expect(settings(page).getByText('TEST FUNCTIONS')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('the settings page starts at its top on every visit', async ({ page }) => {

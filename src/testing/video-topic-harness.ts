@@ -83,6 +83,8 @@ export interface VideoTopicOptions {
  */
 export class VideoTopicHarness<T extends VideoTopicPage> {
   readonly calls: string[] = [];
+  /** What the phone reports as its connection type from now on, as when it goes offline. */
+  connectionType: string;
   private fixture?: ComponentFixture<T>;
   private scrollToTop?: ReturnType<typeof vi.fn>;
 
@@ -91,6 +93,7 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
     { system = 'browser', connectionType = 'wifi', lang = 'keys' }: VideoTopicOptions = {},
   ) {
     const calls = this.calls;
+    this.connectionType = connectionType;
     TestBed.configureTestingModule({
       providers: [
         lang === 'keys'
@@ -106,7 +109,7 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
             lockPortrait: async () => void calls.push('portrait'),
           },
         },
-        { provide: NetworkInfo, useValue: { connectionType: async () => connectionType } },
+        { provide: NetworkInfo, useValue: { connectionType: async () => this.connectionType } },
         {
           provide: FullscreenVideo,
           useValue: {

@@ -124,9 +124,25 @@ describe('DressingPage', () => {
     },
   );
 
-  it('reads the connection on every entry', async () => {
+  it('reads the connection on every entry, and only then', async () => {
     const page = dressing({ connectionType: 'cellular' });
     await page.open(3);
+    await page.tapCard('dressing_jacket');
+    expect(page.view()?.noNetwork).toBe(false);
+    await page.leave();
+
+    page.connectionType = 'none';
+    await page.enterAgain();
+    await page.tapCard('dressing_jacket');
+    expect(page.view()?.noNetwork).toBe(true);
+    // Back online while the page shows: it keeps what it read on entry.
+    page.connectionType = 'wifi';
+    await page.tap('#btnCloseVideo');
+    await page.tapCard('dressing_jacket');
+    expect(page.view()?.noNetwork).toBe(true);
+
+    await page.leave();
+    await page.enterAgain();
     await page.tapCard('dressing_jacket');
     expect(page.view()?.noNetwork).toBe(false);
   });

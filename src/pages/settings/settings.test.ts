@@ -279,15 +279,22 @@ describe('settings page', () => {
 
   describe('a tap on a flag', () => {
     it('stores the language, then switches the texts and reschedules, keeping unsaved edits', async () => {
+      // As start-up leaves a French installation: stored, current and settled in French.
       const page = await openSettings();
       const translate = TestBed.inject(TranslateService);
+      translate.use('fr');
+      TestBed.inject(GlobalVars).setCurrentLanguage('fr');
+      await settle();
+      log.length = 0;
       translate.onLangChange.subscribe(({ lang }) => log.push(`texts in ${lang}`));
       fields().setUserType(formEvents.radio('0'));
       await page.setSelectedLanguage(Language.DE);
       expect(log).toEqual(['store pediatrics_language', 'texts in de', 'store pediatrics_language', 'reschedule']);
       expect(localStorage.getItem('pediatrics_language')).toBe('de');
+      expect(translate.getCurrentLang()).toBe('de');
       expect([page.selectedLanguage(), page.selectedUserType()]).toEqual([Language.DE, 0]);
-      expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe('de');
+      // The language settled at start-up is what a save stores until the next start.
+      expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe('fr');
       expect(savedRecord()).toContain('"type":2');
 
       // The flag that is already selected runs the whole change again.
