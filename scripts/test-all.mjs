@@ -1,5 +1,6 @@
-// Runs every test: the string-table check, the unit tests (date tests again in three time zones),
-// the production build and the end-to-end tests; ends with one "N passed, N failed" line.
+// Runs every test: the string-table check, the release check, the unit tests (date tests again in three
+// time zones), the production build and the end-to-end tests; one line a step, all of a failing step's
+// output, and one "N passed, N failed" line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -14,11 +15,26 @@ const zones = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
 let passed = 0;
 let failed = 0;
 
+/**
+ * Runs one step quietly: a step that passes shows one line, one that fails all it printed.
+ * TEST_VERBOSE=1 shows everything as it comes.
+ */
 function run(label, command, args, env = {}) {
-  console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const verbose = process.env['TEST_VERBOSE'] === '1';
+  const result = spawnSync(command, args, {
+    stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   const ok = result.status === 0;
-  if (!ok) console.log(`✘ ${label} failed (exit ${result.status ?? result.signal})`);
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (ok) {
+    console.log(`✔ ${label}`);
+  } else {
+    if (!verbose) process.stdout.write(output);
+    console.log(`✘ ${label} failed (exit ${result.status ?? result.signal})`);
+  }
   return ok;
 }
 
@@ -28,6 +44,7 @@ function count(label, ok, report) {
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
+    console.log(`  ${label}: ${counts.passed} passed, ${counts.failed} failed`);
   }
   if (!ok && !(counts && counts.failed > 0)) {
     console.log(`✘ ${label}: counted as one failure`);
