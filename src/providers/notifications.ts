@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addMonths, addWeeks, isValid, parseISO, set } from 'date-fns';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { RouteName } from '../app/route-names';
+import { COMMON_HINTS } from '../classes/common-hint';
 import { CommonNotificaton } from '../classes/common-notification';
 import { Reminder } from '../classes/reminder';
 import { User } from '../classes/user';
@@ -71,32 +72,10 @@ const STOMACH_REMINDERS: readonly ReminderRow[] = [
   { id: 7779, textKey: 'notification_stomach_5_month', months: 5, weeks: 0, navigateTo: RouteName.PositioningPage },
 ];
 
-const COMMON_REMINDERS: readonly CommonReminderRow[] = [
-  {
-    id: 7780,
-    type: TypeOfCommonNotification.ONFLOOR,
-    textKey: 'notification_common_2_month',
-    months: 2,
-    weeks: 2,
-    navigateTo: RouteName.CommonHintPage,
-  },
-  {
-    id: 7781,
-    type: TypeOfCommonNotification.VARIANTS,
-    textKey: 'notification_common_6_month',
-    months: 6,
-    weeks: 2,
-    navigateTo: RouteName.CommonHintPage,
-  },
-  {
-    id: 7782,
-    type: TypeOfCommonNotification.STAND_WALK,
-    textKey: 'notification_common_9_month',
-    months: 9,
-    weeks: 2,
-    navigateTo: RouteName.CommonHintPage,
-  },
-];
+/** The common hints that have a reminder, in the order of their table. */
+const COMMON_REMINDERS: readonly CommonReminderRow[] = COMMON_HINTS.flatMap(({ hintId, type, textKey, remindAfter }) =>
+  remindAfter ? [{ id: hintId, type, textKey, ...remindAfter, navigateTo: RouteName.CommonHintPage }] : [],
+);
 
 /** Every text key of the schedule, in the order of the batches. */
 const TEXT_KEYS = [...MILESTONE_REMINDERS, ...STOMACH_REMINDERS, ...COMMON_REMINDERS].map((row) => row.textKey);
