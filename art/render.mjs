@@ -15,23 +15,25 @@ const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 // device pixels per css pixel.
 const card = { width: 3 * 320 };
 const section = { width: 3 * 400 };
-// Home tiles: on a 390x844 phone the four small tiles show their square picture 161 css px wide and the
-// wide one 181 css px high (src/pages/home/home.scss); three device pixels per css pixel. They load with
-// the app's start, so they are kept to 256 colours (palette-png.mjs).
-const tile = { width: 3 * 162, palette: true };
-const wideTile = { width: 3 * 182, palette: true };
+// Home tiles: the square pictures are shown at most 182 css px (the wide tile on a 390x844 phone, the
+// small ones 180 px high on a 1024x768 tablet); three device pixels per css pixel. They load with the
+// app's start, so they are kept to 256 colours (palette-png.mjs).
+const tile = { width: 3 * 182, palette: true };
+// The logo (drawn 30x40) is the films' still picture too: the largest player, the sensorimotor film on a
+// phone on its side, is 428 css px high, so the logo needs 3 x 432 device pixels of height there.
+const logo = { width: 3 * 324, palette: true };
 
 // Output path under assets/imgs -> device scale, or the pixel width to render at. The extension
 // decides JPEG or PNG; the SVG source has the same relative path with .svg.
 const pictures = {
-  'brenmarklogo.png': 3, // 30x40 source, shown at up to 30x40 css px
+  'brenmarklogo.png': logo,
   'de.png': 1,
   'fr.png': 1,
   'carrying.png': tile,
   'positioning.png': tile,
   'dressing.png': tile,
   'mobility.png': tile,
-  'senso-motor.png': wideTile,
+  'senso-motor.png': tile,
   'carrying/onback-carry.jpg': card,
   'carrying/front-side-carry.jpg': card,
   'carrying/onstomach-carry.jpg': card,
@@ -63,14 +65,14 @@ const pictures = {
   'positioning/3/onside.jpg': section,
   'positioning/3/stomach.jpg': section,
   'positioning/3/stomach_lap.jpg': section,
-  'dressing/diaper.jpg': 1,
-  'dressing/jacket.jpg': 1,
-  'dressing/pants.jpg': 1,
-  'dressing/pullover.jpg': 1,
-  'change-position/pickup-laydown.jpg': 1,
-  'change-position/rolling.jpg': 1,
-  'change-position/rolling-arm.jpg': 1,
-  'change-position/rolling-lap.jpg': 1,
+  'dressing/diaper.jpg': card,
+  'dressing/jacket.jpg': card,
+  'dressing/pants.jpg': card,
+  'dressing/pullover.jpg': card,
+  'change-position/pickup-laydown.jpg': card,
+  'change-position/rolling.jpg': card,
+  'change-position/rolling-arm.jpg': card,
+  'change-position/rolling-lap.jpg': card,
 };
 
 // Playwright wants a real path; look the bare name up on PATH like a shell would.
