@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { englishNames, layoutFaults, seriousViolations, smallControls } from './accessibility';
+import { englishNames, layoutFaults, axeViolations, smallControls } from './accessibility';
 import { bornMonthsBefore, lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 
 // A fixed zone and day, so the child's age and the due hint hold whenever the tests run.
@@ -172,20 +172,43 @@ const SCREENS: readonly Screen[] = [
 for (const lang of ['de', 'fr'] as const) {
   test.describe(`in ${lang}`, () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious accessibility finding, every control fingertip-sized and named in ${lang}`, async ({
+      test(`${screen.name}: no accessibility finding, every control fingertip-sized and named in ${lang}`, async ({
         page,
       }) => {
         const { errors } = watchPage(page);
         await start(page, lang, screen.start);
         await screen.open(page);
-        expect.soft(await seriousViolations(page)).toEqual([]);
+        expect.soft(await axeViolations(page)).toEqual([]);
         expect.soft(await smallControls(page)).toEqual([]);
         expect.soft(await englishNames(page)).toEqual([]);
+        // One top-level heading, the page's own; an alert or the date picker hides the page from screen readers.
+        const overPage = await page.locator('ion-alert, ion-modal.date-modal.show-modal').count();
+        await expect.soft(page.getByRole('heading', { level: 1 })).toHaveCount(overPage ? 0 : 1);
         expect(errors).toEqual([]);
       });
     }
   });
 }
+
+test.describe('what screen readers read', () => {
+  test('a slide’s cards are headings under its stage’s heading, below the page’s', async ({ page }) => {
+    await start(page, 'de', { months: 0 });
+    await sensorimotor(page);
+    const slide = page.locator('swiper-slide.swiper-slide-active');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Motorische Entwicklung']);
+    await expect(slide.getByRole('heading', { level: 2 })).toHaveText(['Neugeboren']);
+    await expect(slide.getByRole('heading', { level: 3 })).toHaveCount(await slide.locator('ion-card').count());
+  });
+
+  test('a film is named by its title and keeps its fallback text', async ({ page }) => {
+    await start(page, 'de', { months: 0 });
+    await sensorimotor(page);
+    await page.locator('swiper-slide.swiper-slide-active .video-button ion-button').click();
+    const film = page.locator('app-page-sensovideo video');
+    await expect(film).toHaveAccessibleName('Video Neugeboren');
+    await expect(film).toContainText('Browser not supported');
+  });
+});
 
 test.describe('at twice the text size', () => {
   for (const lang of ['de', 'fr'] as const) {

@@ -1,4 +1,4 @@
-// Accessibility checks the end-to-end tests share: axe's serious findings and the size of every control.
+// Accessibility checks the end-to-end tests share: axe's findings and the size of every control.
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 
@@ -8,16 +8,14 @@ export interface Finding {
   targets: string[];
 }
 
-/** axe's findings of impact serious or critical on what the page shows now. */
-export async function seriousViolations(page: Page): Promise<Finding[]> {
+/** Every finding of axe's default rules (WCAG and best practices) on what the page shows now. */
+export async function axeViolations(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page })
     // The host page keeps its zoom lock (scale fixed at 1.0), as the phone shell's pages have it; text
     // size follows the phone's own setting instead (see src/platform/text-size.ts).
     .disableRules(['meta-viewport'])
     .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  return violations.map((v) => ({ rule: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 export interface Control {

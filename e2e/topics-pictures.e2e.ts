@@ -211,11 +211,15 @@ test.describe('a card and its detail, in landscape', () => {
     await expect(sections(view).locator('ion-card-title')).toBeInViewport();
   });
 
-  test('the card pictures keep their shape and carry their titles', async ({ page }) => {
+  test('the card pictures keep their shape; each card is read once, by its title', async ({ page }) => {
     await openTopic(page, RouteName.CarryingPage, bornMonthsAgo(0));
+    const view = topic(page, RouteName.CarryingPage);
     await expect
-      .poll(() => pictures(cards(topic(page, RouteName.CarryingPage))))
-      .toEqual(CARRYING_A.map((alt) => ({ alt, loaded: true, ratio: 1.33 })));
+      .poll(() => pictures(cards(view)))
+      .toEqual(CARRYING_A.map(() => ({ alt: '', loaded: true, ratio: 1.33 })));
+    for (const [index, title] of CARRYING_A.entries()) {
+      await expect(cards(view).nth(index).getByRole('button')).toHaveAccessibleName(title);
+    }
   });
 });
 

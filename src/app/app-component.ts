@@ -27,6 +27,8 @@ import { nextTask } from './next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from './reopening';
 import { RouteName } from './route-names';
+import { InertBehindModals } from './inert-behind-modals';
+import { PageFocus } from './page-focus';
 
 const SUPPORTED_LANGUAGES = ['de', 'fr'];
 
@@ -35,8 +37,8 @@ const MAJOR_VERSION = 1;
 
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app appPageFocus appInertBehindModals><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals],
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);

@@ -7,8 +7,8 @@ import { followTexts } from '../providers/texts-in-time';
 type ModalOptions = Parameters<ModalController['create']>[0];
 type Modal = Awaited<ReturnType<ModalController['create']>>;
 
-/** The toolkit's options, and the string-table key of the text that names the dialog. */
-export type ModalPageOptions = Omit<ModalOptions, 'component'> & { nameKey?: string };
+/** The toolkit's options, and the string-table key of the text that names the dialog (or keys of its words). */
+export type ModalPageOptions = Omit<ModalOptions, 'component'> & { nameKey?: string | readonly string[] };
 
 /**
  * Opens pages as modal pages. The toolkit's modal code and each modal page are fetched when a page
@@ -62,10 +62,11 @@ export class ModalPages {
    * The dialog's name in the current language; on a first run, or for a page opened by a reminder at
    * launch, the table may still be loading. The toolkit reads the name once, when the dialog is made.
    */
-  private async name(key: string | undefined): Promise<string | undefined> {
+  private async name(key: string | readonly string[] | undefined): Promise<string | undefined> {
     if (key === undefined) return undefined;
+    const keys = typeof key === 'string' ? [key] : key;
     let name: string | undefined;
-    await followTexts(this.translate, [key], (texts) => (name ??= texts[key]));
+    await followTexts(this.translate, keys, (texts) => (name ??= keys.map((k) => texts[k]).join(' ')));
     return name;
   }
 

@@ -12,7 +12,8 @@ import { SingleTap } from '../single-tap/single-tap';
     <div class="card-grid">
       @for (card of cards(); track card.id) {
         <ion-card button class="topic-card" appSingleTap (click)="cardTapped.emit(card)">
-          <img class="topic-picture" [src]="card.imageUrl" [alt]="card.title" />
+          <!-- The title names the card; the picture shows it and is not read a second time. -->
+          <img class="topic-picture" [src]="card.imageUrl" alt="" />
           <ion-card-header>
             <ion-card-title>{{ card.title }}</ion-card-title>
           </ion-card-header>

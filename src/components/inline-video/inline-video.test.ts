@@ -57,6 +57,7 @@ describe('a press on the inline film', () => {
   ])('%s is heard %i time(s)', (_case, presses, heard) => {
     const fixture = TestBed.createComponent(InlineVideo);
     fixture.componentRef.setInput('src', 'assets/sample-videos/012_months_rolling.m4v');
+    fixture.componentRef.setInput('name', 'Rollen');
     fixture.detectChanges();
     let taps = 0;
     fixture.componentInstance.tapped.subscribe(() => taps++);

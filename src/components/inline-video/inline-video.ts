@@ -3,7 +3,7 @@ import { logFailure } from '../../platform/log-failure';
 
 /**
  * The video player every video view shows: muted at start, its own controls without a download
- * entry, loading at once, the institution's logo until it plays.
+ * entry, loading at once, the institution's logo until it plays, named by the film's title.
  */
 @Component({
   selector: 'app-inline-video',
@@ -13,6 +13,7 @@ import { logFailure } from '../../platform/log-failure';
       <video
         #video
         class="inline-video"
+        [attr.aria-label]="name()"
         [muted]="true"
         controls
         controlsList="nodownload"
@@ -44,6 +45,8 @@ import { logFailure } from '../../platform/log-failure';
 })
 export class InlineVideo {
   readonly src = input.required<string>();
+  /** The film's title, by which a screen reader names it. */
+  readonly name = input.required<string>();
   readonly tapped = output<void>();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   /** Whether the press under way is a finger's (or a pen's) rather than a mouse's. */

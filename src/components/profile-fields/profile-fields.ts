@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
+import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
 
 /** The radio buttons carry the user type as text. */
@@ -72,6 +73,7 @@ function pickerText(text: string | undefined): string | undefined {
     IonRange,
     IonToggle,
     DatePickerNames,
+    EnterKey,
     TranslatePipe,
   ],
 })

@@ -20,7 +20,7 @@ import { HOME_URL } from '../../app/route-names';
           </ion-buttons>
         }
         <ion-title [class]="titleClass()">
-          <span class="title-text">{{ titleKey() | translate }}</span>
+          <h1 class="title-text">{{ titleKey() | translate }}</h1>
         </ion-title>
         @if (logo()) {
           <div slot="end" class="logo-div">
@@ -29,6 +29,14 @@ import { HOME_URL } from '../../app/route-names';
         }
       </ion-toolbar>
     </ion-header>
+  `,
+  // The page's one top-level heading, set as the toolkit sets a title.
+  styles: `
+    h1.title-text {
+      margin: 0;
+      font: inherit;
+      letter-spacing: inherit;
+    }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
 })

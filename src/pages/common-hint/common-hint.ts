@@ -12,6 +12,7 @@ import { NavigationState, Reopening } from '../../app/reopening';
 import { HOME_URL, RouteName } from '../../app/route-names';
 import { commonHintById } from '../../classes/common-hint';
 import { CommonNotificaton } from '../../classes/common-notification';
+import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { LocalStorage } from '../../providers/local-storage';
@@ -22,7 +23,17 @@ import { followTexts } from '../../providers/texts-in-time';
   selector: 'app-page-common-hint',
   templateUrl: './common-hint.html',
   styleUrl: './common-hint.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, RichText, TranslatePipe],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    RichText,
+    HeadingLevel,
+    TranslatePipe,
+  ],
 })
 export class CommonHintPage {
   private readonly translate = inject(TranslateService);

@@ -12,6 +12,7 @@ import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../app/modal-pages';
 import { NavigationState, Reopening } from '../../app/reopening';
 import { RouteName } from '../../app/route-names';
+import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { TypeOfUser } from '../../enums/type-of-user';
@@ -19,7 +20,7 @@ import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { LocalStorage } from '../../providers/local-storage';
 import { UserData } from '../../providers/user-data';
-import { SensoMilestone } from './sensovideo/senso-videos';
+import { SENSO_VIDEOS, SensoMilestone } from './sensovideo/senso-videos';
 import { SENSO_SLIDES, slideForAge, slideForMilestone } from './slides';
 
 register();
@@ -40,6 +41,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
     IonButton,
     TitleBar,
     RichText,
+    HeadingLevel,
     TranslatePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -87,7 +89,8 @@ export class SensoriMotorPage {
 
   protected showVideo(milestone: SensoMilestone): void {
     void this.modalPages.open(() => import('./sensovideo/sensovideo').then((m) => m.SensoVideoPage), {
-      nameKey: 'sensorimotor_video_title',
+      // Named as the page is titled: "Video" and the stage.
+      nameKey: ['sensorimotor_video_title', SENSO_VIDEOS.find((v) => v.milestone === milestone)!.stageTitleKey],
       componentProps: { milestone },
     });
   }

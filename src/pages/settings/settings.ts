@@ -15,6 +15,7 @@ import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { ModalPages } from '../../app/modal-pages';
 import { RouteName } from '../../app/route-names';
+import { EnterKey } from '../../components/enter-key/enter-key';
 import { FormFill } from '../../components/profile-fields/form-fill';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -49,7 +50,18 @@ function languageOf(code: string | undefined): Language | undefined {
   selector: 'app-page-settings',
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
-  imports: [IonContent, IonToggle, IonList, IonItem, IonButton, IonIcon, TitleBar, ProfileFields, TranslatePipe],
+  imports: [
+    IonContent,
+    IonToggle,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TitleBar,
+    ProfileFields,
+    EnterKey,
+    TranslatePipe,
+  ],
 })
 export class SettingsPage {
   private readonly userData = inject(UserData);

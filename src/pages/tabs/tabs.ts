@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirstPageShown } from '../../app/first-page-shown';
+import { HOME_URL, SETTINGS_URL } from '../../app/route-names';
 import { TabSet } from './tab-set';
 
 @Component({
@@ -15,6 +16,7 @@ import { TabSet } from './tab-set';
 export class TabsPage {
   // The icon files come from the app itself (copied at build time), as the host page allows no other images.
   protected readonly icons = { home: 'url("assets/icons/home.svg")', settings: 'url("assets/icons/settings.svg")' };
+  protected readonly urls = { home: HOME_URL, settings: SETTINGS_URL };
   /**
    * The tab bar is built once the first page has been shown: the home tiles come first, in the space
    * the bar will take, and the bar does not hold them up.

@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EnterKey } from '../../../components/enter-key/enter-key';
+import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { RichText } from '../../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { LocalStorage } from '../../../providers/local-storage';
@@ -28,6 +30,8 @@ import { followTexts } from '../../../providers/texts-in-time';
     IonToggle,
     IonButton,
     RichText,
+    HeadingLevel,
+    EnterKey,
     TranslatePipe,
   ],
 })

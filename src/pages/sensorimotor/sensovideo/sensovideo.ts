@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,12 +7,15 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { InlineVideo } from '../../../components/inline-video/inline-video';
 import { NoNetwork } from '../../../components/no-network/no-network';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { VideoStreaming, videoUrl } from '../../../providers/video-streaming';
 import { SENSO_VIDEOS } from './senso-videos';
+
+const VIDEO_TITLE = 'sensorimotor_video_title';
 
 /** The video of one stage, opened over the sensorimotor page with the stage's milestone. */
 @Component({
@@ -26,6 +30,7 @@ import { SENSO_VIDEOS } from './senso-videos';
     IonCardContent,
     IonButton,
     InlineVideo,
+    HeadingLevel,
     NoNetwork,
     TranslatePipe,
   ],
@@ -33,10 +38,20 @@ import { SENSO_VIDEOS } from './senso-videos';
 export class SensoVideoPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly streaming = inject(VideoStreaming);
+  private readonly translate = inject(TranslateService);
 
   /** 0, 3, 6, 9, 12 or 1215; any other value shows no title and no video address. */
   readonly milestone = input(NaN, { transform: (value: unknown) => Number(value) });
   protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
+  /** "Video", a space and the stage's title; it also names the film. */
+  private readonly texts = toSignal(this.translate.stream([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]), {
+    initialValue: {} as Record<string, string>,
+  });
+  protected readonly title = computed(() => {
+    const video = this.video();
+    const texts = this.texts();
+    return video ? `${texts[VIDEO_TITLE] ?? ''} ${texts[video.stageTitleKey] ?? ''}` : '';
+  });
   protected readonly videoSource = computed(() => {
     const video = this.video();
     return video ? videoUrl(video.file) : '';

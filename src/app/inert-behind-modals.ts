@@ -1,0 +1,56 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+
+/** The overlays the toolkit shows over the pages, the last one on top. */
+const OVERLAYS = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
+
+/** What the keyboard reaches in an overlay. */
+const CONTROLS =
+  'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime-button, ion-datetime';
+
+type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
+
+/**
+ * The toolkit hides the pages from screen readers while a modal page or an alert is shown over them
+ * (aria-hidden on the outlet), but the keyboard still reaches their controls and moves the slide
+ * show behind a modal. Made inert as long as they are hidden, they take no focus at all; and Tab
+ * past the last control of the overlay on top comes round to its first, Shift+Tab the other way.
+ */
+@Directive({ selector: 'ion-app[appInertBehindModals]', host: { '(keydown)': 'wrap($event)' } })
+export class InertBehindModals {
+  private readonly app: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    const observer = new MutationObserver(() => {
+      for (const outlet of this.app.querySelectorAll<HTMLElement>(':scope > ion-router-outlet')) {
+        outlet.inert = outlet.getAttribute('aria-hidden') === 'true';
+      }
+    });
+    observer.observe(this.app, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+
+  protected wrap(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const overlays = this.app.querySelectorAll<HTMLElement>(OVERLAYS);
+    const top = overlays[overlays.length - 1];
+    if (!top) return;
+    const controls = [...top.querySelectorAll<Focusable>(CONTROLS)].filter(
+      (e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[disabled], [inert]'),
+    );
+    if (controls.length === 0) return;
+    const active = document.activeElement;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const outside = !active || !top.contains(active) || active === top;
+    const next = event.shiftKey
+      ? outside || active === first
+        ? last
+        : null
+      : outside || active === last
+        ? first
+        : null;
+    if (!next) return;
+    event.preventDefault();
+    next.focus();
+  }
+}

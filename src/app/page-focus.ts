@@ -1,0 +1,41 @@
+import { Directive, ElementRef, inject } from '@angular/core';
+
+/** What a keyboard reaches first on a page, when it has no top-level heading. */
+const CONTROLS = 'button, a[href], input, ion-button, ion-back-button, ion-card[button], ion-toggle, ion-radio';
+
+/** An element the user cannot see or reach: on a hidden page, behind a modal page, or not laid out. */
+function outOfReach(element: Element): boolean {
+  return (
+    !element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden=true], [inert]') !== null
+  );
+}
+
+/**
+ * Puts the focus on a page once it has been entered, on its top-level heading or else its first
+ * control: left on the page that was left, it would fall back to the document, and a screen reader
+ * would begin again at the top of the app. A page that a modal page covers leaves the focus there.
+ */
+@Directive({ selector: 'ion-app[appPageFocus]' })
+export class PageFocus {
+  private readonly app: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The toolkit tells a page that it has been entered on the page itself, without bubbling.
+    this.app.addEventListener('ionViewDidEnter', (event) => this.entered(event.target), { capture: true });
+  }
+
+  private entered(target: EventTarget | null): void {
+    if (!(target instanceof HTMLElement) || outOfReach(target)) return;
+    const heading = [...target.querySelectorAll<HTMLElement>('h1, [role=heading][aria-level="1"]')].find(
+      (e) => !outOfReach(e),
+    );
+    if (heading) {
+      // Focusable from code only; the heading stays out of the Tab order.
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    const control = [...target.querySelectorAll<HTMLElement>(CONTROLS)].find((e) => !outOfReach(e));
+    control?.focus({ preventScroll: true });
+  }
+}
