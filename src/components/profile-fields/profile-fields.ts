@@ -18,6 +18,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
+import { FitText } from '../fit-text/fit-text';
 
 /** The radio buttons carry the user type as text. */
 const USER_TYPE_OPTIONS: readonly { value: string; label: string }[] = [
@@ -58,6 +59,7 @@ function pickerText(text: string | undefined): string | undefined {
     }
   `,
   imports: [
+    FitText,
     IonBadge,
     IonButton,
     IonButtons,

@@ -16,13 +16,24 @@ import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { LocalStorage } from '../../providers/local-storage';
 import { followTexts } from '../../providers/texts-in-time';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
 @Component({
   selector: 'app-page-common-hint',
   templateUrl: './common-hint.html',
   styleUrl: './common-hint.scss',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, RichText, TranslatePipe],
+  imports: [
+    FitText,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    RichText,
+    TranslatePipe,
+  ],
 })
 export class CommonHintPage {
   private readonly translate = inject(TranslateService);

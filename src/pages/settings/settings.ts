@@ -30,6 +30,7 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
 const TEST_REMINDER_ID = 747464;
@@ -49,7 +50,18 @@ function languageOf(code: string | undefined): Language | undefined {
   selector: 'app-page-settings',
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
-  imports: [IonContent, IonToggle, IonList, IonItem, IonButton, IonIcon, TitleBar, ProfileFields, TranslatePipe],
+  imports: [
+    FitText,
+    IonContent,
+    IonToggle,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    TitleBar,
+    ProfileFields,
+    TranslatePipe,
+  ],
 })
 export class SettingsPage {
   private readonly userData = inject(UserData);

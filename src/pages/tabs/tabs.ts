@@ -5,12 +5,13 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FirstPageShown } from '../../app/first-page-shown';
 import { TabSet } from './tab-set';
+import { FitText } from '../../components/fit-text/fit-text';
 
 @Component({
   selector: 'app-page-tabs',
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  imports: [TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [FitText, TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
   // The icon files come from the app itself (copied at build time), as the host page allows no other images.

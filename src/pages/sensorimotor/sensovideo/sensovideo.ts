@@ -12,6 +12,7 @@ import { NoNetwork } from '../../../components/no-network/no-network';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { VideoStreaming, videoUrl } from '../../../providers/video-streaming';
 import { SENSO_VIDEOS } from './senso-videos';
+import { FitText } from '../../../components/fit-text/fit-text';
 
 /** The video of one stage, opened over the sensorimotor page with the stage's milestone. */
 @Component({
@@ -19,6 +20,7 @@ import { SENSO_VIDEOS } from './senso-videos';
   templateUrl: './sensovideo.html',
   styleUrl: './sensovideo.scss',
   imports: [
+    FitText,
     IonContent,
     IonCard,
     IonCardHeader,
