@@ -67,7 +67,11 @@ async function sensorimotor(page: Page): Promise<void> {
   await topic(page, RouteName.SensoriMotorPage, 'app-page-sensorimotor');
   const slide = page.locator('swiper-slide.swiper-slide-active');
   await expect(slide.locator('.slide-heading')).not.toBeEmpty();
-  // The move to the child's slide has come to rest.
+  // The move to the child's slide, begun as the page was entered, has come to rest.
+  const slides = page.locator('app-page-sensorimotor swiper-container');
+  await expect
+    .poll(() => slides.evaluate((s: HTMLElement & { swiper: { animating: boolean } }) => s.swiper.animating))
+    .toBe(false);
   await expect.poll(() => slide.evaluate((s) => Math.round(s.getBoundingClientRect().left))).toBe(0);
 }
 
@@ -185,8 +189,11 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'sensorimotor video',
     topic: true,
+    // The newborn's slide, which has a film.
+    start: { months: 0 },
     open: async (page) => {
       await sensorimotor(page);
+      await lookAtTheNewView(page);
       await page.locator('swiper-slide.swiper-slide-active .video-button ion-button').click();
       await expect(page.locator('app-page-sensovideo ion-card-title')).not.toBeEmpty();
     },

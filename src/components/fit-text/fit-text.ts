@@ -10,8 +10,6 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 @Directive({ selector: 'ion-card-title, ion-label, h1, h2, h3, .title-text, .tile-title' })
 export class FitText {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private fittedWidth = -1;
-  private fittedText: string | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -28,20 +26,21 @@ export class FitText {
     });
   }
 
+  /** From the type's own size each time: the same box and text come out the same, so it settles. */
   private fit(): void {
-    const { clientWidth, textContent } = this.host;
-    // A size set here changes the box's height only: nothing to do again for the same width and text.
-    if (clientWidth === this.fittedWidth && textContent === this.fittedText) return;
-    this.fittedWidth = clientWidth;
-    this.fittedText = textContent;
     const style = this.host.style;
     style.fontSize = '';
+    const clientWidth = this.host.clientWidth;
     const overflow = this.host.scrollWidth / clientWidth;
     if (clientWidth === 0 || overflow <= 1) return;
     const size = parseFloat(getComputedStyle(this.host).fontSize);
     // The phone's text size scales a size set in pixels too: find by how much, and set it less that.
     style.fontSize = '100px';
     const textScale = parseFloat(getComputedStyle(this.host).fontSize) / 100;
-    style.fontSize = `${Math.floor((size / overflow / textScale) * 10) / 10}px`;
+    // Glyph widths do not scale exactly with the size: a step smaller until the word fits.
+    for (let fitted = size / overflow / textScale, step = 0; step < 5; step++, fitted *= 0.97) {
+      style.fontSize = `${Math.floor(fitted * 10) / 10}px`;
+      if (this.host.scrollWidth <= clientWidth) return;
+    }
   }
 }

@@ -19,7 +19,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
             @if (!$first) {
               <wbr />
             }
-            {{ piece }}
+            <span>{{ piece }}</span>
           }
         </ion-card-title>
       </ion-card-header>
