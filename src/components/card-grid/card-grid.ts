@@ -3,7 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TopicCard } from '../../classes/topic-card';
+import { FitText } from '../fit-text/fit-text';
 import { SingleTap } from '../single-tap/single-tap';
+import { SlashBreaks } from '../slash-breaks/slash-breaks';
 
 /** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
 @Component({
@@ -15,13 +17,20 @@ import { SingleTap } from '../single-tap/single-tap';
           <!-- The title names the card; the picture shows it and is not read a second time. -->
           <img class="topic-picture" [src]="card.imageUrl" alt="" />
           <ion-card-header>
-            <ion-card-title>{{ card.title }}</ion-card-title>
+            <ion-card-title>
+              @for (piece of card.title | slashBreaks; track $index) {
+                @if (!$first) {
+                  <wbr />
+                }
+                <span>{{ piece }}</span>
+              }
+            </ion-card-title>
           </ion-card-header>
         </ion-card>
       }
     </div>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, SingleTap],
+  imports: [IonCard, IonCardHeader, IonCardTitle, SingleTap, FitText, SlashBreaks],
 })
 export class CardGrid {
   readonly cards = input.required<readonly TopicCard[]>();

@@ -5,6 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FitText } from '../fit-text/fit-text';
 
 /** Shown once a topic has no more guidance for the child's age: a short note and the way on to the motor development. */
 @Component({
@@ -22,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-card-content>
     </ion-card>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+  imports: [FitText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
 })
 export class ClosingNote {
   readonly titleKey = input.required<string>();

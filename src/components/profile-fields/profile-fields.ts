@@ -19,6 +19,7 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
+import { FitText } from '../fit-text/fit-text';
 
 /** The radio buttons carry the user type as text. */
 const USER_TYPE_OPTIONS: readonly { value: string; label: string }[] = [
@@ -59,6 +60,7 @@ function pickerText(text: string | undefined): string | undefined {
     }
   `,
   imports: [
+    FitText,
     IonBadge,
     IonButton,
     IonButtons,

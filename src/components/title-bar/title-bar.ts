@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HOME_URL } from '../../app/route-names';
+import { FitText } from '../fit-text/fit-text';
 
 /** The title bar every page shares: optional back button, translated title, the institution's logo at the end. */
 @Component({
@@ -38,7 +39,7 @@ import { HOME_URL } from '../../app/route-names';
       letter-spacing: inherit;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [FitText, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
 })
 export class TitleBar {
   readonly titleKey = input.required<string>();

@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TopicSection } from '../../classes/topic-card';
+import { FitText } from '../fit-text/fit-text';
 
 /** The detail of a card: its sections one below the other, each with title, picture and instruction lines. */
 @Component({
@@ -26,7 +27,7 @@ import { TopicSection } from '../../classes/topic-card';
       </ion-card>
     }
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
+  imports: [FitText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
 })
 export class TopicSections {
   readonly sections = input.required<readonly TopicSection[]>();

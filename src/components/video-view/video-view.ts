@@ -5,6 +5,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FitText } from '../fit-text/fit-text';
+import { SlashBreaks } from '../slash-breaks/slash-breaks';
 
 /** The card a topic page's video view sits in: the film's title, the films and lines it is given, a close button. */
 @Component({
@@ -12,7 +14,14 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-card class="video-view">
       <ion-card-header>
-        <ion-card-title>{{ title() }}</ion-card-title>
+        <ion-card-title>
+          @for (piece of title() | slashBreaks; track $index) {
+            @if (!$first) {
+              <wbr />
+            }
+            <span>{{ piece }}</span>
+          }
+        </ion-card-title>
       </ion-card-header>
       <ion-card-content>
         <ng-content></ng-content>
@@ -22,7 +31,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-card-content>
     </ion-card>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, TranslatePipe, FitText, SlashBreaks],
 })
 export class VideoView {
   readonly title = input.required<string>();

@@ -15,12 +15,13 @@ import { VideoView } from '../../components/video-view/video-view';
 import { Orientation } from '../../platform/orientation';
 import { videoUrl } from '../../providers/video-streaming';
 import { CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS } from './change-position-content';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** Picking up, laying down and rolling for the child's corrected age: films played in the page, with their lines. */
 @Component({
   selector: 'app-page-change-position',
   templateUrl: './change-position.html',
-  imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
+  imports: [FitText, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
 export class ChangePositionPage {
   private readonly translate = inject(TranslateService);

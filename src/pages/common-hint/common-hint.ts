@@ -17,6 +17,7 @@ import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { LocalStorage } from '../../providers/local-storage';
 import { followTexts } from '../../providers/texts-in-time';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
 @Component({
@@ -24,6 +25,7 @@ import { followTexts } from '../../providers/texts-in-time';
   templateUrl: './common-hint.html',
   styleUrl: './common-hint.scss',
   imports: [
+    FitText,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The legal texts, top to bottom: the page heading with its opening statement, then four sections. */
 const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
@@ -19,7 +20,7 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
   selector: 'app-page-disclaimer',
   templateUrl: './disclaimer.html',
   styleUrl: './disclaimer.scss',
-  imports: [IonContent, IonButton, RichText, TranslatePipe],
+  imports: [FitText, IonContent, IonButton, RichText, TranslatePipe],
 })
 export class DisclaimerPage {
   private readonly modalCtrl = inject(ModalController);

@@ -12,6 +12,7 @@ import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { LocalStorage } from '../../providers/local-storage';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
+import { FitText } from '../../components/fit-text/fit-text';
 
 interface HomeTile {
   imageUrl: string;
@@ -58,7 +59,7 @@ const HOME_TILES: readonly HomeTile[] = [
   selector: 'app-page-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [IonContent, TitleBar, SingleTap],
+  imports: [FitText, IonContent, TitleBar, SingleTap],
 })
 export class HomePage {
   private readonly localStorage = inject(LocalStorage);

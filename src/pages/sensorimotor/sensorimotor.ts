@@ -22,6 +22,7 @@ import { LocalStorage } from '../../providers/local-storage';
 import { UserData } from '../../providers/user-data';
 import { SENSO_VIDEOS, SensoMilestone } from './sensovideo/senso-videos';
 import { SENSO_SLIDES, slideForAge, slideForMilestone } from './slides';
+import { FitText } from '../../components/fit-text/fit-text';
 
 register();
 
@@ -33,6 +34,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   templateUrl: './sensorimotor.html',
   styleUrl: './sensorimotor.scss',
   imports: [
+    FitText,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -31,6 +31,7 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
+import { FitText } from '../../components/fit-text/fit-text';
 
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
 const TEST_REMINDER_ID = 747464;
@@ -51,6 +52,7 @@ function languageOf(code: string | undefined): Language | undefined {
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   imports: [
+    FitText,
     IonContent,
     IonToggle,
     IonList,

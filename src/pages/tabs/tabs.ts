@@ -6,12 +6,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FirstPageShown } from '../../app/first-page-shown';
 import { HOME_URL, SETTINGS_URL } from '../../app/route-names';
 import { TabSet } from './tab-set';
+import { FitText } from '../../components/fit-text/fit-text';
 
 @Component({
   selector: 'app-page-tabs',
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  imports: [TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [FitText, TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
   // The icon files come from the app itself (copied at build time), as the host page allows no other images.

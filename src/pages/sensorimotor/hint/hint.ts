@@ -15,6 +15,7 @@ import { RichText } from '../../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { LocalStorage } from '../../../providers/local-storage';
 import { followTexts } from '../../../providers/texts-in-time';
+import { FitText } from '../../../components/fit-text/fit-text';
 
 /** How to read the stages; opens on every entry of the sensorimotor page until switched off here. */
 @Component({
@@ -22,6 +23,7 @@ import { followTexts } from '../../../providers/texts-in-time';
   templateUrl: './hint.html',
   styleUrl: './hint.scss',
   imports: [
+    FitText,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -14,6 +14,7 @@ import { NoNetwork } from '../../../components/no-network/no-network';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { VideoStreaming, videoUrl } from '../../../providers/video-streaming';
 import { SENSO_VIDEOS } from './senso-videos';
+import { FitText } from '../../../components/fit-text/fit-text';
 
 const VIDEO_TITLE = 'sensorimotor_video_title';
 
@@ -23,6 +24,7 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
   templateUrl: './sensovideo.html',
   styleUrl: './sensovideo.scss',
   imports: [
+    FitText,
     IonContent,
     IonCard,
     IonCardHeader,

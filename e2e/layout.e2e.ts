@@ -1,0 +1,480 @@
+import { type Page, expect, test } from '@playwright/test';
+import { RouteName } from '../src/app/route-names';
+import { layoutFaults } from './accessibility';
+import { bornMonthsBefore, lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+
+// A fixed zone and day, so the child's age and the due hint hold whenever the tests run.
+test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
+const TODAY = new Date('2024-07-15T10:00:00+02:00');
+
+type Lang = 'de' | 'fr';
+
+interface Start {
+  /** No saved profile: the first-time form opens. */
+  firstRun?: boolean;
+  /** Months since the child's birth (born at week 34); 2 unless given. */
+  months?: number;
+  /** The sensorimotor hint opens on its page unless switched off. */
+  sensoHint?: boolean;
+  store?: Record<string, string>;
+}
+
+async function start(page: Page, lang: Lang, { firstRun, months = 2, sensoHint, store }: Start = {}): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  const profile = {
+    type: 0,
+    birthdayChild: bornMonthsBefore(TODAY, months),
+    language: lang,
+    earlyBorn: true,
+    earlyBornWeek: 34,
+    usageTrackingEnabled: false,
+  };
+  await storedBefore(page, {
+    pediatrics_language: lang,
+    ...store,
+    ...(firstRun ? {} : returningUser(profile)),
+    ...(sensoHint ? {} : { pediatrics_senso_hint_never_again: 'true' }),
+  });
+  await page.goto('/');
+}
+
+async function home(page: Page): Promise<void> {
+  await expect(page.locator('app-page-home .tile')).toHaveCount(5);
+  await expect(page.locator('app-page-home .tile-title').first()).not.toBeEmpty();
+  await expect(page.locator('ion-tab-button[tab=settings] ion-label')).not.toBeEmpty();
+}
+
+async function settings(page: Page): Promise<void> {
+  await home(page);
+  await page.locator('ion-tab-button[tab=settings]').click();
+  await expect(page.locator('app-page-settings ion-range')).toBeVisible();
+}
+
+async function topic(page: Page, route: RouteName, selector: string): Promise<void> {
+  await home(page);
+  await openFromHome(page, route);
+  await expect(page.locator(`${selector} ion-title`)).toBeVisible();
+}
+
+async function firstCard(page: Page, route: RouteName, selector: string, opened: string): Promise<void> {
+  await topic(page, route, selector);
+  await lookAtTheNewView(page);
+  await page.locator(`${selector} app-card-grid ion-card`).first().click();
+  await expect(page.locator(`${selector} ${opened}`).first()).toBeVisible();
+}
+
+async function sensorimotor(page: Page): Promise<void> {
+  await topic(page, RouteName.SensoriMotorPage, 'app-page-sensorimotor');
+  const slide = page.locator('swiper-slide.swiper-slide-active');
+  await expect(slide.locator('.slide-heading')).not.toBeEmpty();
+  // The move to the child's slide, begun as the page was entered, has come to rest.
+  const slides = page.locator('app-page-sensorimotor swiper-container');
+  await expect
+    .poll(() => slides.evaluate((s: HTMLElement & { swiper: { animating: boolean } }) => s.swiper.animating))
+    .toBe(false);
+  await expect.poll(() => slide.evaluate((s) => Math.round(s.getBoundingClientRect().left))).toBe(0);
+}
+
+interface Screen {
+  name: string;
+  /** A topic page or a view of one: these free the orientation, so they also show in phone landscape. */
+  topic?: boolean;
+  start?: Start;
+  open(page: Page): Promise<void>;
+}
+
+/** Every page and modal, each as a user reaches it. */
+const SCREENS: readonly Screen[] = [
+  { name: 'home', open: home },
+  {
+    name: 'first-time form',
+    start: { firstRun: true },
+    open: async (page) => {
+      await expect(page.locator('app-page-firsttime ion-title')).not.toBeEmpty();
+      await expect(page.locator('app-page-firsttime .save-button')).not.toBeEmpty();
+    },
+  },
+  { name: 'settings', open: settings },
+  {
+    name: 'birth date picker',
+    open: async (page) => {
+      await settings(page);
+      await page.locator('app-page-settings ion-datetime-button').click();
+      await expect(page.locator('#settings-birthday .calendar-day-active')).toBeVisible();
+    },
+  },
+  {
+    name: 'usage data message',
+    open: async (page) => {
+      await settings(page);
+      await page.locator('app-page-settings .info-button').click();
+      await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'disclaimer',
+    open: async (page) => {
+      await settings(page);
+      await page.locator('app-page-settings .disclaimer-button').click();
+      await expect(page.locator('app-page-disclaimer h1')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'common hint',
+    // Due today: start-up opens it.
+    start: {
+      store: { pediatrics_notification_common_0: '{"type":0,"on":"2024-07-15T07:30:00.000Z","alreadyViewed":false}' },
+    },
+    open: async (page) => {
+      await expect(page.locator('app-page-common-hint ion-card-content')).not.toBeEmpty();
+    },
+  },
+  { name: 'carrying', topic: true, open: (page) => topic(page, RouteName.CarryingPage, 'app-page-carrying') },
+  {
+    name: 'carrying detail',
+    topic: true,
+    open: (page) => firstCard(page, RouteName.CarryingPage, 'app-page-carrying', 'app-topic-sections'),
+  },
+  {
+    name: 'carrying closing note',
+    topic: true,
+    start: { months: 12 },
+    open: async (page) => {
+      await topic(page, RouteName.CarryingPage, 'app-page-carrying');
+      await expect(page.locator('app-page-carrying app-closing-note')).toBeVisible();
+    },
+  },
+  {
+    name: 'positioning',
+    topic: true,
+    open: (page) => topic(page, RouteName.PositioningPage, 'app-page-positioning'),
+  },
+  {
+    name: 'positioning detail',
+    topic: true,
+    open: (page) => firstCard(page, RouteName.PositioningPage, 'app-page-positioning', 'app-topic-sections'),
+  },
+  { name: 'dressing', topic: true, open: (page) => topic(page, RouteName.DressingPage, 'app-page-dressing') },
+  {
+    name: 'dressing video',
+    topic: true,
+    open: (page) => firstCard(page, RouteName.DressingPage, 'app-page-dressing', 'app-video-view video'),
+  },
+  {
+    name: 'change of position',
+    topic: true,
+    open: (page) => topic(page, RouteName.ChangePositionPage, 'app-page-change-position'),
+  },
+  {
+    name: 'change of position video',
+    topic: true,
+    open: (page) => firstCard(page, RouteName.ChangePositionPage, 'app-page-change-position', 'app-video-view video'),
+  },
+  { name: 'sensorimotor', topic: true, open: sensorimotor },
+  {
+    name: 'sensorimotor, last slide',
+    topic: true,
+    start: { months: 15 },
+    open: sensorimotor,
+  },
+  {
+    name: 'sensorimotor hint',
+    topic: true,
+    start: { sensoHint: true },
+    open: async (page) => {
+      await topic(page, RouteName.SensoriMotorPage, 'app-page-sensorimotor');
+      await expect(page.locator('app-page-hint ion-card-title')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'sensorimotor video',
+    topic: true,
+    // The newborn's slide, which has a film.
+    start: { months: 0 },
+    open: async (page) => {
+      await sensorimotor(page);
+      await lookAtTheNewView(page);
+      await page.locator('swiper-slide.swiper-slide-active .video-button ion-button').click();
+      await expect(page.locator('app-page-sensovideo ion-card-title')).not.toBeEmpty();
+    },
+  },
+];
+
+interface Size {
+  name: string;
+  viewport: { width: number; height: number };
+  /** The phone's text-size setting, 1 for the default. */
+  textSize: number;
+  topicsOnly: boolean;
+}
+
+const SIZES: readonly Size[] = [
+  { name: 'a small phone, 320×568', viewport: { width: 320, height: 568 }, textSize: 1, topicsOnly: false },
+  { name: 'a phone at 200 % text, 390×844', viewport: { width: 390, height: 844 }, textSize: 2, topicsOnly: false },
+  { name: 'a phone in landscape, 844×390', viewport: { width: 844, height: 390 }, textSize: 1, topicsOnly: true },
+  { name: 'a tablet, 1024×768', viewport: { width: 1024, height: 768 }, textSize: 1, topicsOnly: false },
+];
+
+/**
+ * Where the pager and the slide's content meet: the pager must lie outside the slide's box, so no
+ * scrolling brings text under it, and its dots must stand together as one block (rows of equal
+ * spacing, stacked without a gap and centred on one axis).
+ */
+async function pagerFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const slides = document.querySelector('swiper-container.senso-slides');
+    const slide = document.querySelector('swiper-slide.swiper-slide-active');
+    if (!slides?.checkVisibility() || !slide || document.querySelector('ion-modal.show-modal')) return [];
+    const bullets = [...slides.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    if (bullets.length !== 10) return [`the pager shows ${bullets.length} dots`];
+    const faults: string[] = [];
+    const pager = {
+      top: Math.min(...bullets.map((b) => b.top)),
+      bottom: Math.max(...bullets.map((b) => b.bottom)),
+      left: Math.min(...bullets.map((b) => b.left)),
+      right: Math.max(...bullets.map((b) => b.right)),
+    };
+    const view = slide.getBoundingClientRect();
+    const overlaps =
+      pager.top < view.bottom - 1 && pager.bottom > view.top + 1 && pager.left < view.right && pager.right > view.left;
+    if (overlaps)
+      faults.push(`the pager (${pager.top}–${pager.bottom}) lies over the slide (${view.top}–${view.bottom})`);
+    if (pager.bottom > innerHeight + 1 || pager.left < -1 || pager.right > innerWidth + 1) {
+      faults.push('the pager runs off the screen');
+    }
+    const rows = new Map<number, DOMRect[]>();
+    for (const b of bullets) rows.set(Math.round(b.top), [...(rows.get(Math.round(b.top)) ?? []), b]);
+    const ordered = [...rows.values()];
+    const centre = (row: DOMRect[]) => (row[0].left + row.at(-1)!.right) / 2;
+    ordered.forEach((row, i) => {
+      for (let j = 1; j < row.length; j++) {
+        if (Math.abs(row[j].left - row[j - 1].right) > 1) faults.push(`the pager's row ${i + 1} has a gap`);
+      }
+      if (i > 0 && Math.abs(row[0].top - ordered[i - 1][0].bottom) > 1) faults.push('the pager’s rows stand apart');
+      if (Math.abs(centre(row) - centre(ordered[0])) > 1) faults.push('the pager’s rows are not centred together');
+    });
+    if (ordered.length > 2) faults.push(`the pager stands in ${ordered.length} rows`);
+    return [...new Set(faults)];
+  });
+}
+
+/**
+ * Controls that cannot be brought fully into view: each is scrolled to within every box that scrolls
+ * it, then must lie inside the screen and every box that clips it, and be what a press there hits.
+ */
+async function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      '[role=button]',
+      '[role=radio]',
+      '[role=switch]',
+      '[role=slider]',
+      'ion-button',
+      'ion-back-button',
+      'ion-card[button]',
+      'ion-tab-button',
+      'ion-toggle',
+      'ion-range',
+      'ion-datetime-button',
+    ].join(', ');
+    const found: Element[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      root.querySelectorAll(selector).forEach((e) => found.push(e));
+      root.querySelectorAll('*').forEach((e) => e.shadowRoot && visit(e.shadowRoot));
+    };
+    visit(document);
+    const parentOf = (n: Node): Element | null =>
+      (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+    const hidden = (e: Element) => {
+      for (let at: Element | null = e; at; at = parentOf(at)) {
+        if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) return true;
+      }
+      return false;
+    };
+    const isCarousel = (e: Element) =>
+      e.classList.contains('swiper') || /x|both/.test(getComputedStyle(e).scrollSnapType);
+    /** On a neighbouring slide or calendar month, beside the one in view. */
+    const besideView = (e: Element) => {
+      const box = e.getBoundingClientRect();
+      for (let at = parentOf(e); at; at = parentOf(at)) {
+        if (!isCarousel(at)) continue;
+        const view = at.getBoundingClientRect();
+        if (box.right <= view.left + 1 || box.left >= view.right - 1) return true;
+      }
+      return false;
+    };
+    const contains = (outer: Element, inner: Element | null) => {
+      for (let at = inner; at; at = parentOf(at)) if (at === outer) return true;
+      return false;
+    };
+    const deepHit = (x: number, y: number) => {
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      return hit;
+    };
+    const describe = (e: Element) => {
+      const label = e.getAttribute('aria-label') ?? (e as HTMLElement).innerText?.trim().slice(0, 30) ?? '';
+      return `${e.tagName.toLowerCase()}${e.classList.length ? `.${[...e.classList][0]}` : ''} "${label}"`;
+    };
+    const faults: string[] = [];
+    const moved = new Map<Element, number>();
+    for (const control of found) {
+      if (!control.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || hidden(control)) continue;
+      const first = control.getBoundingClientRect();
+      if (first.width === 0 || first.height === 0 || besideView(control)) continue;
+      const clippers: Element[] = [];
+      for (let at = parentOf(control); at; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        if (/auto|scroll/.test(style.overflowY) && at.scrollHeight > at.clientHeight) {
+          if (!moved.has(at)) moved.set(at, at.scrollTop);
+          const box = control.getBoundingClientRect();
+          const frame = at.getBoundingClientRect();
+          at.scrollTop += box.top + box.height / 2 - (frame.top + frame.height / 2);
+        }
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clippers.push(at);
+      }
+      const box = control.getBoundingClientRect();
+      const inside = (frame: { top: number; bottom: number; left: number; right: number }) =>
+        box.top >= frame.top - 1 &&
+        box.bottom <= frame.bottom + 1 &&
+        box.left >= frame.left - 1 &&
+        box.right <= frame.right + 1;
+      const screen = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+      const cutBy = [screen, ...clippers.map((c) => c.getBoundingClientRect())].some((frame) => !inside(frame));
+      if (cutBy) {
+        faults.push(`${describe(control)} lies outside what can be scrolled into view`);
+        continue;
+      }
+      const hit = deepHit(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && !contains(control, hit) && !contains(hit, control)) {
+        faults.push(`${describe(control)} lies under ${describe(hit)}`);
+      }
+    }
+    moved.forEach((top, at) => (at.scrollTop = top));
+    return [...new Set(faults)];
+  });
+}
+
+/**
+ * Titles and captions broken inside a word with no hyphen to show it: each line break between two
+ * letters is compared with the text's word boundaries (a space, or after a slash or a hyphen, which
+ * stay visible at the line's end).
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const captions = [
+      'ion-title .title-text',
+      'ion-card-title',
+      'h1',
+      'h2',
+      'h3',
+      '.tile-title',
+      'ion-tab-button ion-label',
+      'ion-button',
+      '.alert-title',
+      '.alert-button-inner',
+    ].join(', ');
+    const faults = new Set<string>();
+    for (const caption of document.querySelectorAll(captions)) {
+      if (!caption.checkVisibility({ visibilityProperty: true })) continue;
+      const letters: { char: string; top: number; height: number }[] = [];
+      const walker = document.createTreeWalker(caption, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          letters.push({ char: node.data[i], top: rect?.top ?? NaN, height: rect?.height ?? 0 });
+        }
+      }
+      const shown = letters.filter((l) => !/\s|\u200b|\u00ad/.test(l.char));
+      for (let i = 1; i < letters.length; i++) {
+        const [before, after] = [letters[i - 1], letters[i]];
+        if (/\s|\u200b/.test(before.char) || /\s|\u200b|\u00ad/.test(after.char)) continue;
+        // A soft hyphen shows as a hyphen where the line breaks at it: compare the letters either side.
+        const prior = before.char === '\u00ad' ? letters[i - 2] : before;
+        if (!prior || before.char === '\u00ad' || /[-/‐–]/.test(prior.char)) continue;
+        if (after.top > prior.top + prior.height / 2) {
+          const word = shown.map((l) => l.char).join('');
+          faults.add(`"${word.slice(0, 50)}" breaks between "${prior.char}" and "${after.char}"`);
+        }
+      }
+    }
+    return [...faults];
+  });
+}
+
+/** Tab labels shown whole: neither cut off by their own box nor run past their tab. */
+async function cutTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-tab-button')].flatMap((tab) => {
+      const label = tab.querySelector('ion-label');
+      if (!label?.checkVisibility()) return [];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      const button = tab.getBoundingClientRect();
+      const whole =
+        label.scrollWidth <= label.clientWidth + 1 &&
+        text.left >= Math.max(box.left, button.left) - 1 &&
+        text.right <= Math.min(box.right, button.right) + 1 &&
+        text.bottom <= button.bottom + 1;
+      return whole ? [] : [`the tab label "${label.textContent?.trim()}" is cut`];
+    }),
+  );
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+for (const size of SIZES) {
+  test.describe(`on ${size.name}`, () => {
+    // Chromium's phone mode honours the text-size adjustment that the app sets on iOS, and scales every
+    // type size by it, the toolkit's own pixel sizes included, as the phone's text-size setting does.
+    test.use({ viewport: size.viewport, isMobile: size.textSize !== 1 });
+    test.beforeEach(async ({ page }) => {
+      if (size.textSize === 1) return;
+      await page.addInitScript(
+        (percent) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            (document.body.style as CSSStyleDeclaration & { webkitTextSizeAdjust: string }).webkitTextSizeAdjust =
+              percent;
+          });
+        },
+        `${size.textSize * 100}%`,
+      );
+    });
+
+    for (const lang of ['de', 'fr'] as const) {
+      for (const screen of SCREENS.filter((s) => s.topic || !size.topicsOnly)) {
+        test(`${screen.name} in ${lang}: pager apart, controls reachable, words whole, tab labels whole`, async ({
+          page,
+        }) => {
+          const { errors } = watchPage(page);
+          await start(page, lang, screen.start);
+          await screen.open(page);
+          await settled(page);
+          expect.soft(await pagerFaults(page), 'pager').toEqual([]);
+          expect.soft(await brokenWords(page), 'words broken without a hyphen').toEqual([]);
+          expect.soft(await cutTabLabels(page), 'tab labels').toEqual([]);
+          expect.soft(await layoutFaults(page), 'text run off or cut').toEqual([]);
+          expect.soft(await unreachableControls(page), 'controls out of reach').toEqual([]);
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  });
+}
