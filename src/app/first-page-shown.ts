@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 
 /** What waits for the first page goes on after this long in any case, so that it happens at all. */
 const LATEST_MS = 5000;
@@ -10,9 +10,15 @@ const LATEST_MS = 5000;
  * compete with the start.
  */
 @Injectable({ providedIn: 'root' })
-export class FirstPageShown {
+export class FirstPageShown implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private shown?: Promise<void>;
+  /** Stops waiting: an app torn down before its first page (a test's) leaves no listener behind. */
+  private stopWaiting?: () => void;
+
+  ngOnDestroy(): void {
+    this.stopWaiting?.();
+  }
 
   whenShown(): Promise<void> {
     this.shown ??= this.firstPage();
@@ -29,8 +35,7 @@ export class FirstPageShown {
       const done = (event?: Event) => {
         const page = event?.target instanceof Element ? event.target : undefined;
         if (page?.querySelector('ion-tabs')) return;
-        clearTimeout(latest);
-        this.document.removeEventListener('ionViewDidEnter', done, true);
+        stop();
         const pictures = [...(page?.querySelectorAll('img') ?? [])];
         // A decoded picture is painted with the next frame; the frame after that has been shown.
         // A web view without decode() goes on at once.
@@ -44,6 +49,11 @@ export class FirstPageShown {
         );
       };
       const latest = setTimeout(() => done(), LATEST_MS);
+      const stop = () => {
+        clearTimeout(latest);
+        this.document.removeEventListener('ionViewDidEnter', done, true);
+      };
+      this.stopWaiting = stop;
       this.document.addEventListener('ionViewDidEnter', done, true);
     });
   }
