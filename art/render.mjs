@@ -15,10 +15,10 @@ const outDir = join(artDir, '..', 'src', 'assets', 'imgs');
 // device pixels per css pixel.
 const card = { width: 3 * 320 };
 const section = { width: 3 * 400 };
-// Home tiles: the square pictures are shown at most 182 css px (the wide tile on a 390x844 phone, the
-// small ones 180 px high on a 1024x768 tablet); three device pixels per css pixel. They load with the
-// app's start, so they are kept to 256 colours (palette-png.mjs).
-const tile = { width: 3 * 182, palette: true };
+// Home tiles: the square pictures are shown at most 188 css px (every tile of a 1024x768 tablet, whose
+// rows share one picture size; 182 on a 390x844 phone), with a few pixels to spare; three device pixels
+// per css pixel. They load with the app's start, so they are kept to 256 colours (palette-png.mjs).
+const tile = { width: 3 * 192, palette: true };
 // The logo (drawn 30x40) is the films' still picture too: the largest player, the sensorimotor film on a
 // phone on its side, is 428 css px high, so the logo needs 3 x 432 device pixels of height there.
 const logo = { width: 3 * 324, palette: true };
