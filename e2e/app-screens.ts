@@ -3,7 +3,7 @@
 // the age brackets hold whenever the tests run.
 import { type Page, expect } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { bornMonthsBefore, lookAtTheNewView, openFromHome, returningUser, storedBefore } from './in-app';
+import { lookAtTheNewView, openFromHome, returningUser, storedBefore, parentOfChild } from './in-app';
 
 export const TIME_ZONE = 'Europe/Zurich';
 const TODAY = new Date('2024-07-15T10:00:00+02:00');
@@ -27,14 +27,7 @@ export async function start(
   { firstRun, months = 2, sensoHint, store }: Start = {},
 ): Promise<void> {
   await page.clock.setFixedTime(TODAY);
-  const profile = {
-    type: 0,
-    birthdayChild: bornMonthsBefore(TODAY, months),
-    language: lang,
-    earlyBorn: true,
-    earlyBornWeek: 34,
-    usageTrackingEnabled: false,
-  };
+  const profile = parentOfChild(TODAY, months, { language: lang, earlyBorn: true, earlyBornWeek: 34 });
   await storedBefore(page, {
     pediatrics_language: lang,
     ...store,

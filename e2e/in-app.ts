@@ -135,3 +135,16 @@ export function bornMonthsBefore(day: Date, months: number): string {
   birth.setMonth(birth.getMonth() - months);
   return birth.toISOString();
 }
+
+/** The settings of a parent whose child, born at term, is `months` old on `day`; `changes` replace fields. */
+export function parentOfChild(day: Date, months: number, changes: Record<string, unknown> = {}): object {
+  return {
+    type: 0,
+    birthdayChild: bornMonthsBefore(day, months),
+    language: 'de',
+    earlyBorn: false,
+    earlyBornWeek: 40,
+    usageTrackingEnabled: false,
+    ...changes,
+  };
+}

@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { bornMonthsBefore, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+import { openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
 
 // A fixed zone and day, so the child's age holds whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -18,14 +18,7 @@ interface Start {
 async function start(page: Page, { firstRun, months = 2, sensoHint }: Start = {}): Promise<string[]> {
   const { errors } = watchPage(page);
   await page.clock.setFixedTime(TODAY);
-  const profile = {
-    type: 0,
-    birthdayChild: bornMonthsBefore(TODAY, months),
-    language: 'de',
-    earlyBorn: false,
-    earlyBornWeek: 40,
-    usageTrackingEnabled: false,
-  };
+  const profile = parentOfChild(TODAY, months);
   await storedBefore(page, {
     pediatrics_language: 'de',
     ...(firstRun ? {} : returningUser(profile)),

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName, SETTINGS_URL } from '../src/app/route-names';
-import { bornMonthsBefore, lookAtTheNewView, openByAddress, returningUser, storedBefore } from './in-app';
+import { lookAtTheNewView, openByAddress, returningUser, storedBefore, parentOfChild } from './in-app';
 
 // A fixed zone and day, so every corrected age below holds wherever and whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -85,14 +85,7 @@ function tooSmall(view: string, pictures: Drawn[]): string[] {
 
 async function startWithChildOf(page: Page, months: number): Promise<void> {
   await page.clock.setFixedTime(TODAY);
-  const settings = {
-    type: 0,
-    birthdayChild: bornMonthsBefore(TODAY, months),
-    language: 'de',
-    earlyBorn: false,
-    earlyBornWeek: 40,
-    usageTrackingEnabled: false,
-  };
+  const settings = parentOfChild(TODAY, months);
   // The sensorimotor hint stays closed, so the page beneath it can be used.
   await storedBefore(page, returningUser(settings, { pediatrics_senso_hint_never_again: 'true' }));
   await page.goto('/');

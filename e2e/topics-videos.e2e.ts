@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/app/route-names';
-import { bornMonthsBefore, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+import { openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
 
 // A fixed zone and day, so every corrected age below holds wherever and whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -9,13 +9,7 @@ const TODAY = new Date('2024-07-15T10:00:00+02:00');
 /** A returning user whose child is `months` old today; the desktop keeps the settings as plain JSON. */
 async function openTopic(page: Page, route: RouteName, months: number, offline = false): Promise<Locator> {
   await page.clock.setFixedTime(TODAY);
-  const settings = {
-    type: 0,
-    birthdayChild: bornMonthsBefore(TODAY, months),
-    language: 'de',
-    earlyBorn: false,
-    usageTrackingEnabled: false,
-  };
+  const settings = parentOfChild(TODAY, months);
   await storedBefore(page, returningUser(settings));
   await page.goto('/');
   await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
