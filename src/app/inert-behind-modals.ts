@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { isShown } from './shown';
 
 /** The overlays the toolkit shows over the pages, the last one on top. */
 const OVERLAYS = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
@@ -35,22 +36,17 @@ export class InertBehindModals {
     const top = overlays[overlays.length - 1];
     if (!top) return;
     const controls = [...top.querySelectorAll<Focusable>(CONTROLS)].filter(
-      (e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[disabled], [inert]'),
+      (e) => isShown(e) && !e.closest('[disabled], [inert]'),
     );
     if (controls.length === 0) return;
     const active = document.activeElement;
     const first = controls[0];
     const last = controls[controls.length - 1];
     const outside = !active || !top.contains(active) || active === top;
-    const next = event.shiftKey
-      ? outside || active === first
-        ? last
-        : null
-      : outside || active === last
-        ? first
-        : null;
-    if (!next) return;
+    // Past either end of the overlay, or from outside it, round to the other end.
+    const wraps = outside || active === (event.shiftKey ? first : last);
+    if (!wraps) return;
     event.preventDefault();
-    next.focus();
+    (event.shiftKey ? last : first).focus();
   }
 }

@@ -1,13 +1,12 @@
 import { Directive, ElementRef, inject } from '@angular/core';
+import { isShown } from './shown';
 
 /** What a keyboard reaches first on a page, when it has no top-level heading. */
 const CONTROLS = 'button, a[href], input, ion-button, ion-back-button, ion-card[button], ion-toggle, ion-radio';
 
 /** An element the user cannot see or reach: on a hidden page, behind a modal page, or not laid out. */
 function outOfReach(element: Element): boolean {
-  return (
-    !element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden=true], [inert]') !== null
-  );
+  return !isShown(element) || element.closest('[aria-hidden=true], [inert]') !== null;
 }
 
 /**
