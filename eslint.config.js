@@ -4,6 +4,41 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// The source floors from the top down: a file imports only from its own floor and the ones below.
+// Tests may assemble a floor with the ones above it, so they are left out.
+const FLOORS = [
+  ['app'],
+  ['pages'],
+  ['components'],
+  ['providers'],
+  ['platform'],
+  ['classes'],
+  ['enums', 'environments'],
+];
+
+function importFloors() {
+  return FLOORS.slice(1).map((floor, index) => {
+    const above = FLOORS.slice(0, index + 1).flat();
+    return {
+      files: floor.map((folder) => `src/${folder}/**/*.ts`),
+      ignores: ['**/*.test.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+                message: `src/${floor.join(', src/')} sits below src/${above.join(', src/')}: move what both need down.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 module.exports = tseslint.config(
   { ignores: ['dist/', 'android/', 'ios/', '.angular/', 'test-results/', 'node_modules/'] },
   {
@@ -18,6 +53,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...importFloors(),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { RouteName } from '../src/app/route-names';
+import { RouteName } from '../src/classes/route-names';
 import { englishNames, layoutFaults, axeViolations, smallControls } from './accessibility';
 import { SCREENS, TIME_ZONE, sensorimotor, settings, start, topic } from './app-screens';
 import { watchPage } from './in-app';

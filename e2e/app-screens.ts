@@ -2,7 +2,7 @@
 // all (accessibility, layout). The zone, the day and the child's age are fixed: the due hint and
 // the age brackets hold whenever the tests run.
 import { type Page, expect } from '@playwright/test';
-import { RouteName } from '../src/app/route-names';
+import { RouteName } from '../src/classes/route-names';
 import { lookAtTheNewView, openFromHome, returningUser, storedBefore, parentOfChild } from './in-app';
 
 export const TIME_ZONE = 'Europe/Zurich';

@@ -1,6 +1,6 @@
 import { Request, expect, test } from '@playwright/test';
 import { PRELOADED_IMAGES } from '../src/app/preloaded-images';
-import { RouteName, SETTINGS_URL } from '../src/app/route-names';
+import { RouteName, SETTINGS_URL } from '../src/classes/route-names';
 import { openByAddress, returningUser, storedBefore, watchPage } from './in-app';
 
 test.describe('a first run in a desktop browser', () => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { HOME_URL } from '../src/app/route-names';
+import { HOME_URL } from '../src/classes/route-names';
 import { HOSTILE_STORED_VALUES } from '../src/testing/hostile-values';
 import { TOPIC_TILES, returningUser, storedBefore, visitEveryPage, watchPage } from './in-app';
 

@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { HOME_URL, RouteName } from '../src/app/route-names';
+import { HOME_URL, RouteName } from '../src/classes/route-names';
 import { DOUBLE_TAP_MS } from '../src/components/single-tap/double-tap-time';
 
 /** The topics in the order of the home tiles. */

@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { RouteName } from '../src/app/route-names';
+import { RouteName } from '../src/classes/route-names';
 import { openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
 
 // A fixed zone and day, so the child's age holds whenever the tests run.

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { RouteName, SETTINGS_URL } from '../src/app/route-names';
+import { RouteName, SETTINGS_URL } from '../src/classes/route-names';
 import { lookAtTheNewView, openByAddress, returningUser, storedBefore, parentOfChild } from './in-app';
 
 // A fixed zone and day, so every corrected age below holds wherever and whenever the tests run.

@@ -1,5 +1,5 @@
 import { type CDPSession, type Page, expect, test } from '@playwright/test';
-import { HOME_URL, RouteName } from '../src/app/route-names';
+import { HOME_URL, RouteName } from '../src/classes/route-names';
 import { TOPIC_TILES, openByAddress, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 
 // A child of four months on the fixed day: every topic shows its cards and the sensorimotor page a video.

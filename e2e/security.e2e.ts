@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { HOME_URL, RouteName } from '../src/app/route-names';
+import { HOME_URL, RouteName } from '../src/classes/route-names';
 import { environment } from '../src/environments/environment';
 import { TOPIC_TILES, lookAtTheNewView, openByAddress, reportRefusals, watchPage } from './in-app';
 

@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { RouteName } from '../src/app/route-names';
+import { RouteName } from '../src/classes/route-names';
 import { openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 import type { SwiperContainer } from 'swiper/element';
 

@@ -1,5 +1,5 @@
 import { type Page, type Route, expect, test } from '@playwright/test';
-import { RouteName } from '../src/app/route-names';
+import { RouteName } from '../src/classes/route-names';
 import { STRING_TABLE_LIMIT_MS } from '../src/providers/texts-in-time';
 import { bornMonthsBefore, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 

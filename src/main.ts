@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { enableProdMode } from '@angular/core';
 import { AppComponent } from './app/app-component';
 import { AppModule } from './app/app-module';
-import { nextTask } from './app/next-task';
+import { nextTask } from './platform/next-task';
 import { environment } from './environments/environment';
 
 if (environment.production) {

@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { lookAtTheNewView, watchPage } from '../in-app';
 import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
 

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { type Page } from '@playwright/test';
-import { HOME_URL, RouteName } from '../../src/app/route-names';
+import { HOME_URL, RouteName } from '../../src/classes/route-names';
 import { watchPage } from '../in-app';
 import { expect, listensForTaps, startUpDone, test } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { HOME_URL, RouteName } from '../../src/app/route-names';
+import { HOME_URL, RouteName } from '../../src/classes/route-names';
 import { watchPage } from '../in-app';
 import {
   NEWBORN_PROFILE as PROFILE,

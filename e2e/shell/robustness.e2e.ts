@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
 import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
 import { lookAtTheNewView, visitEveryPage, watchPage } from '../in-app';

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { environment } from '../../src/environments/environment';
 import { decryptSettings } from '../../src/providers/settings-cipher';
 import { watchPage } from '../in-app';

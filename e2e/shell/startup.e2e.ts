@@ -1,4 +1,4 @@
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { type Page } from '@playwright/test';
 import { watchPage } from '../in-app';
 import { KEYCHAIN_SETTINGS, expect, listensForTaps, reminder, startUpDone, test, type NativeCall } from './fixtures';

@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { environment } from '../../src/environments/environment';
 import { openFromHome, watchPage } from '../in-app';
 import { expect, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';

@@ -1,7 +1,7 @@
 // A usage endpoint that never answers: the phone's own limits cannot run in the simulated shell, so
 // the test reads the limits the app hands to the HTTP plugin and lets the app's own limit run out.
 import { type Page } from '@playwright/test';
-import { RouteName } from '../../src/app/route-names';
+import { RouteName } from '../../src/classes/route-names';
 import { environment } from '../../src/environments/environment';
 import { watchPage } from '../in-app';
 import { expect, returningUserIn, startUpDone, test } from './fixtures';

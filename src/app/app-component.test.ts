@@ -18,7 +18,7 @@ import { System, fakeShell } from '../testing/fake-shell';
 import { StringTables } from '../testing/string-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
-import { RouteName } from './route-names';
+import { RouteName } from '../classes/route-names';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;

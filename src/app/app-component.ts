@@ -20,13 +20,13 @@ import { LocalStorage } from '../providers/local-storage';
 import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
-import { FirstPageShown } from './first-page-shown';
+import { FirstPageShown } from '../platform/first-page-shown';
 import { BackKeyNavigation } from './back-key-navigation';
-import { ModalPages } from './modal-pages';
-import { nextTask } from './next-task';
+import { ModalPages } from '../providers/modal-pages';
+import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
-import { Reopening } from './reopening';
-import { RouteName } from './route-names';
+import { Reopening } from '../providers/reopening';
+import { RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { navigationFailures } from './app-module';
-import { HOME_URL } from './route-names';
+import { HOME_URL } from '../classes/route-names';
 
 /** Lets every pending promise continuation run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -25,9 +25,9 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { reasonOf } from '../platform/log-failure';
 import { LanguageLoader } from '../providers/language-loader';
 import { AppRoutingModule } from './app-routing-module';
-import { nextTask } from './next-task';
+import { nextTask } from '../platform/next-task';
 import { PreloadWhenShown } from './preload-when-shown';
-import { HOME_URL } from './route-names';
+import { HOME_URL } from '../classes/route-names';
 
 /**
  * One log line per failed navigation; the current page stays. With no page shown yet (an unknown

@@ -11,7 +11,7 @@ import { SensoriMotorPage } from '../pages/sensorimotor/sensorimotor';
 import { SettingsPage } from '../pages/settings/settings';
 import { TabsPage } from '../pages/tabs/tabs';
 import { AppRoutingModule } from './app-routing-module';
-import { HOME_URL, RouteName, SETTINGS_URL } from './route-names';
+import { HOME_URL, RouteName, SETTINGS_URL } from '../classes/route-names';
 
 function componentChain(snapshot: ActivatedRouteSnapshot): (Type<unknown> | null)[] {
   const chain: (Type<unknown> | null)[] = [];

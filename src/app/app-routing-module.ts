@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { TabsRoutes } from '../pages/tabs/tabs-routes';
-import { nextTask } from './next-task';
-import { HOME_URL, RouteName } from './route-names';
+import { nextTask } from '../platform/next-task';
+import { HOME_URL, RouteName } from '../classes/route-names';
 
 /**
  * The route table. Route names match the first path segment exactly, case included.

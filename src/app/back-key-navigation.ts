@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BackKey } from '../platform/back-key';
 import { FullscreenVideo } from '../platform/fullscreen-video';
-import { ModalPages } from './modal-pages';
-import { HOME_URL, SETTINGS_URL } from './route-names';
+import { ModalPages } from '../providers/modal-pages';
+import { HOME_URL, SETTINGS_URL } from '../classes/route-names';
 
 /** Above the toolkit's overlays (100): the phone's own player covers them all. */
 const FULLSCREEN_VIDEO_PRIORITY = 200;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
-import { FirstPageShown } from './first-page-shown';
+import { FirstPageShown } from '../platform/first-page-shown';
 
 /**
  * Fetches the pages that load on demand once the first page has been shown, so that a first tap on

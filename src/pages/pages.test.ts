@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HOME_URL } from '../app/route-names';
+import { HOME_URL } from '../classes/route-names';
 import { CarryingPage } from './carrying/carrying';
 import { ChangePositionPage } from './change-position/change-position';
 import { DressingPage } from './dressing/dressing';

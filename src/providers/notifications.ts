@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addMonths, addWeeks, isValid, parseISO, set } from 'date-fns';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
-import { RouteName } from '../app/route-names';
+import { RouteName } from '../classes/route-names';
 import { COMMON_HINTS } from '../classes/common-hint';
 import { CommonNotificaton } from '../classes/common-notification';
 import { Reminder } from '../classes/reminder';

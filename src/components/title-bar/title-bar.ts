@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HOME_URL } from '../../app/route-names';
+import { HOME_URL } from '../../classes/route-names';
 import { FitText } from '../fit-text/fit-text';
 
 /** The title bar every page shares: optional back button, translated title, the institution's logo at the end. */

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { HOME_URL, RouteName } from '../../app/route-names';
+import { HOME_URL, RouteName } from '../../classes/route-names';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { Shell } from '../../platform/shell';
 import { fakeShell } from '../../testing/fake-shell';

@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HOME_URL, RouteName } from '../../app/route-names';
+import { HOME_URL, RouteName } from '../../classes/route-names';
 import { User } from '../../classes/user';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Keychain } from '../../platform/keychain';

@@ -3,13 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Reopening } from '../../app/reopening';
-import { RouteName } from '../../app/route-names';
+import { Reopening } from '../../providers/reopening';
+import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
 import { ClosingNote } from '../../components/closing-note/closing-note';
 import { TitleBar } from '../../components/title-bar/title-bar';
-import { PictureTopic } from '../../components/topic-sections/picture-topic';
+import { PictureTopic } from '../../components/topic/picture-topic';
 import { TopicSections } from '../../components/topic-sections/topic-sections';
 import { POSITIONING_BRACKETS, POSITIONING_SECTIONS } from './positioning-content';
 

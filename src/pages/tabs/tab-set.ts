@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { nextTask } from '../../app/next-task';
+import { nextTask } from '../../platform/next-task';
 
 /**
  * The toolkit's tab container, built on its own tab behaviour. The toolkit's ready-made one reaches

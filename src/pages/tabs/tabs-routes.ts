@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { HOME_URL } from '../../app/route-names';
+import { HOME_URL } from '../../classes/route-names';
 import { HomePage } from '../home/home';
 import { TabsPage } from './tabs';
 

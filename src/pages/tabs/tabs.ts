@@ -3,8 +3,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FirstPageShown } from '../../app/first-page-shown';
-import { HOME_URL, SETTINGS_URL } from '../../app/route-names';
+import { FirstPageShown } from '../../platform/first-page-shown';
+import { HOME_URL, SETTINGS_URL } from '../../classes/route-names';
 import { TabSet } from './tab-set';
 import { FitText } from '../../components/fit-text/fit-text';
 

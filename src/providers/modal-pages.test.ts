@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { EventLog, FakeOverlays, settle } from '../testing/screen-fakes';
-import { provideToolkit } from './app-module';
+import { provideToolkit } from '../app/app-module';
 import { ModalPages } from './modal-pages';
 
 @Component({ selector: 'app-test-modal', template: '' })

@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, injec
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { orFallback } from '../platform/log-failure';
-import { followTexts } from '../providers/texts-in-time';
+import { followTexts } from './texts-in-time';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 type Modal = Awaited<ReturnType<ModalController['create']>>;

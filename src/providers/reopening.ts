@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { RouteName } from './route-names';
+import { RouteName } from '../classes/route-names';
 
 /** The state a page is opened with, as the router hands it over. */
 export type NavigationState = Readonly<Record<string, unknown>> | undefined;
