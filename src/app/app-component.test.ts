@@ -15,6 +15,16 @@ import { TextSize } from '../platform/text-size';
 import { GlobalVars } from '../providers/global-vars';
 import { FakeNotifier, fakeLocalNotifier } from '../testing/fake-local-notifier';
 import { System, fakeShell } from '../testing/fake-shell';
+import {
+  CallLog,
+  DeviceLanguageAnswers,
+  fakeDeviceLanguage,
+  fakeOrientation,
+  fakeSplash,
+  fakeStatusBarLook,
+  fakeTextSize,
+} from '../testing/platform-fakes';
+import { KEYCHAIN_ENTRY, RecordingKeychain } from '../testing/screen-fakes';
 import { StringTables } from '../testing/string-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
@@ -41,9 +51,17 @@ describe('start-up', () => {
   let ready: ReturnType<typeof deferred<void>>;
   let notifier: FakeNotifier;
   let navigateForward: ReturnType<typeof vi.fn>;
-  let webViewLanguage: string | undefined;
+  let deviceLanguage: DeviceLanguageAnswers;
   let languageAtLock: string | undefined;
-  let keychainAnswer: ReturnType<typeof deferred<string | null>>;
+  let keychain: RecordingKeychain;
+  let keychainOpen: ReturnType<typeof deferred<void>>;
+
+  /** The keychain answers the profile read now: with the text, or with nothing, as a failed read does. */
+  function keychainAnswers(text: string | null): void {
+    if (text === null) keychain.refuseReads = true;
+    else keychain.entries.set(KEYCHAIN_ENTRY, text);
+    keychainOpen.resolve();
+  }
 
   function start(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -59,48 +77,41 @@ describe('start-up', () => {
   function setUpRun(): void {
     events = [];
     ready = deferred();
-    keychainAnswer = deferred<string | null>();
-    webViewLanguage = 'de';
     navigateForward = vi.fn().mockResolvedValue(true);
     const globalVars = new GlobalVars();
-    const mark = (name: string) => () => {
-      events.push(`${name}${globalVars.getDeviceReady() ? ' (device ready)' : ''}`);
-      return Promise.resolve();
+    // One log for every seam; each line notes whether the device was ready when the call came, and the
+    // portrait lock notes the language the app had by then.
+    const log: CallLog = {
+      push: (line) => {
+        if (line === 'lock portrait') languageAtLock = globalVars.getCurrentLanguage();
+        return events.push(`${line}${globalVars.getDeviceReady() ? ' (device ready)' : ''}`);
+      },
     };
     notifier = fakeLocalNotifier({}, (operation) => {
-      if (operation === 'onTap') void mark('tap listener')();
+      if (operation === 'onTap') log.push('tap listener');
     });
+    keychain = new RecordingKeychain(log);
+    keychainOpen = deferred();
+    keychain.readsWaitFor = keychainOpen.promise;
+    deviceLanguage = { webViewLanguage: 'de', preferredLanguageTag: null };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: GlobalVars, useValue: globalVars },
         {
           provide: Shell,
-          useValue: fakeShell('ios', () => ready.promise.then(mark('ready'))),
+          useValue: fakeShell('ios', async () => {
+            await ready.promise;
+            log.push('ready');
+          }),
         },
-        {
-          provide: Orientation,
-          useValue: {
-            lockPortrait: () => {
-              languageAtLock = globalVars.getCurrentLanguage();
-              return mark('lock portrait')();
-            },
-            unlock: mark('unlock'),
-          },
-        },
-        { provide: StatusBarLook, useValue: { setDefaultStyle: mark('status bar') } },
-        { provide: Splash, useValue: { hide: mark('splash hidden') } },
-        { provide: TextSize, useValue: { followPhone: mark('text size') } },
+        { provide: Orientation, useValue: fakeOrientation(log) },
+        { provide: StatusBarLook, useValue: fakeStatusBarLook(log) },
+        { provide: Splash, useValue: fakeSplash(log) },
+        { provide: TextSize, useValue: fakeTextSize(log) },
         { provide: LocalNotifier, useValue: notifier.notifier },
-        // The profile on iOS: the keychain answers when the test says so.
-        { provide: Keychain, useValue: { read: () => keychainAnswer.promise, write: () => Promise.resolve(true) } },
-        {
-          provide: DeviceLanguage,
-          useValue: {
-            webViewLanguage: () => webViewLanguage,
-            preferredLanguageTag: () => Promise.resolve(null),
-          },
-        },
+        { provide: Keychain, useValue: keychain },
+        { provide: DeviceLanguage, useValue: fakeDeviceLanguage(log, deviceLanguage) },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });
@@ -121,7 +132,8 @@ describe('start-up', () => {
     start();
     await settle();
     expect(localStorage.getItem('pediatrics_language')).toBe('de');
-    expect(events).toEqual([]);
+    // Only the web view is asked, which needs nothing native.
+    expect(events).toEqual(['web view language']);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
   });
 
@@ -135,7 +147,7 @@ describe('start-up', () => {
     ['web view without a language', null, undefined, 'de', 'browserLang default language saved'],
   ])('start-up language with %s', async (_case, stored, webView, expected, logLine) => {
     if (stored) localStorage.setItem('pediatrics_language', stored);
-    webViewLanguage = webView;
+    deviceLanguage.webViewLanguage = webView;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     start();
     await settle();
@@ -152,7 +164,7 @@ describe('start-up', () => {
   ])('the document speaks the start-up language (%s) and every later one', async (_case, stored, expected) => {
     document.documentElement.lang = 'xx';
     if (stored) localStorage.setItem('pediatrics_language', stored);
-    webViewLanguage = 'fr';
+    deviceLanguage.webViewLanguage = 'fr';
     start();
     await settle();
     expect(document.documentElement.lang).toBe(expected);
@@ -167,11 +179,13 @@ describe('start-up', () => {
     // The keychain never answers in this test.
     await startReady();
     expect(events).toEqual([
+      'web view language',
       'ready',
       'lock portrait',
       'text size',
       'tap listener (device ready)',
       'status bar (device ready)',
+      'keychain read (device ready)',
       'splash hidden (device ready)',
     ]);
   });
@@ -180,7 +194,7 @@ describe('start-up', () => {
     const migration = deferred();
     vi.spyOn(AppComponent.prototype, 'performUpdates').mockReturnValue(migration.promise.then(() => true as const));
     await startReady();
-    expect(events).toEqual(['ready', 'lock portrait', 'text size']);
+    expect(events).toEqual(['web view language', 'ready', 'lock portrait', 'text size']);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
     migration.resolve();
     await settle();
@@ -244,7 +258,7 @@ describe('start-up', () => {
     ])('%s', async (_case, store, reschedules) => {
       for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
       await startReady();
-      keychainAnswer.resolve(PROFILE);
+      keychainAnswers(PROFILE);
       await settle();
 
       expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
@@ -271,7 +285,7 @@ describe('start-up', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await startReady();
       // The keychain read fails in this run.
-      keychainAnswer.resolve(null);
+      keychainAnswers(null);
       await settle();
       expect(notifier.calls.filter((c) => c !== 'onTap')).toEqual(['hasPermission']);
       expect(localStorage.getItem('pediatrics_majorversion')).toBeNull();
@@ -282,7 +296,7 @@ describe('start-up', () => {
       TestBed.resetTestingModule();
       setUpRun();
       await startReady();
-      keychainAnswer.resolve(PROFILE);
+      keychainAnswers(PROFILE);
       await settle();
       expect(notifier.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
       expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
@@ -354,7 +368,7 @@ describe('start-up', () => {
       ['unknown route name', { id: 7771, data: { navigateTo: 'SettingsPage' } }, null],
     ])('%s', async (_name, reminder, expected) => {
       await startReady();
-      keychainAnswer.resolve(PROFILE);
+      keychainAnswers(PROFILE);
       await settle();
       expect(notifier.tap(reminder)).toBe(true);
       await settle();
@@ -372,7 +386,7 @@ describe('start-up', () => {
       expect(events.at(-1)).toBe('splash hidden (device ready)');
       expect(navigateForward).not.toHaveBeenCalled();
 
-      keychainAnswer.resolve(PROFILE);
+      keychainAnswers(PROFILE);
       await settle();
       expect(navigateForward).toHaveBeenCalledExactlyOnceWith('SensoriMotorPage', { state: { milestone: 6 } });
     });
@@ -381,7 +395,7 @@ describe('start-up', () => {
       navigateForward.mockRejectedValue(new Error('chunk failed to load'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await startReady();
-      keychainAnswer.resolve(null);
+      keychainAnswers(null);
       await settle();
       notifier.tap({ id: 7777, data: { navigateTo: RouteName.PositioningPage } });
       await settle();
@@ -419,8 +433,8 @@ describe('start-up outside the phone shell', () => {
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: Shell, useValue: fakeShell(system) },
-        { provide: StatusBarLook, useValue: { setDefaultStyle: () => Promise.resolve() } },
-        { provide: Splash, useValue: { hide: () => Promise.resolve() } },
+        { provide: StatusBarLook, useValue: fakeStatusBarLook([]) },
+        { provide: Splash, useValue: fakeSplash([]) },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });

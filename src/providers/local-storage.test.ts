@@ -9,7 +9,7 @@ import { Keychain } from '../platform/keychain';
 import { Shell } from '../platform/shell';
 import { fakeShell } from '../testing/fake-shell';
 import { HOSTILE_STORED_VALUES } from '../testing/hostile-values';
-import { KEYCHAIN_ENTRY } from '../testing/screen-fakes';
+import { EventLog, KEYCHAIN_ENTRY, RecordingKeychain } from '../testing/screen-fakes';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { FIXTURE_SETTINGS, FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../testing/openssl-fixtures';
@@ -26,32 +26,14 @@ const SYSTEMS: readonly (readonly [string, Shell])[] = [
 
 const SETTINGS_KEY = 'pediatrics_user_settings';
 
-/** The keychain at its boundary: entries in memory, and its failure answers on demand. */
-class FakeKeychain implements Pick<Keychain, 'write' | 'read'> {
-  readonly entries = new Map<string, string>();
-  failWrites = false;
-  failReads = false;
-  reads = 0;
-
-  async write(entryName: string, text: string): Promise<boolean> {
-    if (this.failWrites) return false;
-    this.entries.set(entryName, text);
-    return true;
-  }
-
-  async read(entryName: string): Promise<string | null> {
-    this.reads++;
-    if (this.failReads) return null;
-    return this.entries.get(entryName) ?? null;
-  }
-}
-
 // Preterm switch never touched: earlyBorn is left out of the text.
 const TERM_USER = new User(TypeOfUser.PARENT, '2024-01-15T09:00:00.000Z', 'de', undefined, 40, false);
 const TERM_USER_JSON =
   '{"type":0,"birthdayChild":"2024-01-15T09:00:00.000Z","language":"de","earlyBornWeek":40,"usageTrackingEnabled":false}';
 
-let keychain: FakeKeychain;
+/** The keychain's calls, in order. */
+let calls: EventLog;
+let keychain: RecordingKeychain;
 let log: MockInstance<typeof console.log>;
 
 function localStorageOn(system: Shell, deviceReady = true): LocalStorage {
@@ -71,7 +53,8 @@ function loggedText(): string {
 
 beforeEach(() => {
   localStorage.clear();
-  keychain = new FakeKeychain();
+  calls = [];
+  keychain = new RecordingKeychain(calls);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -143,7 +126,7 @@ describe('user settings', () => {
     const get = vi.spyOn(Storage.prototype, 'getItem');
     expect(await localStorageOn(system, false).getUserSettings()).toBeUndefined();
     expect(get).not.toHaveBeenCalled();
-    expect(keychain.reads).toBe(0);
+    expect(calls).not.toContain('keychain read');
   });
 
   it.each(SYSTEMS)('on %s are nothing on a first run, without a log line', async (_, system) => {
@@ -230,12 +213,12 @@ describe('user settings', () => {
   });
 
   it('on iOS save false when the keychain refuses the write', async () => {
-    keychain.failWrites = true;
+    keychain.refuseWrites = true;
     expect(await localStorageOn(IOS).saveUserSettings(TERM_USER)).toBe(false);
   });
 
   it.each([
-    ['the keychain cannot be read', () => (keychain.failReads = true)],
+    ['the keychain cannot be read', () => (keychain.refuseReads = true)],
     ['the entry is no JSON', () => keychain.entries.set(KEYCHAIN_ENTRY, '{"type":0,')],
   ])('on iOS are nothing when %s', async (_, arrange) => {
     arrange();

@@ -15,6 +15,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { Shell } from '../platform/shell';
 import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
 import { fakeShell } from '../testing/fake-shell';
+import { RecordingKeychain } from '../testing/screen-fakes';
 import { STRING_TABLES, StringTables } from '../testing/string-tables';
 import { StaticTables } from '../testing/static-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
@@ -97,19 +98,11 @@ class SilentTables implements TranslateLoader {
 describe('reminder scheduler', () => {
   let fake: FakeNotifier;
   let notifications: Notifications;
-  /** While true, the keychain answers every read with nothing, as a read that fails does. */
-  let keychainFails: boolean;
+  let keychain: RecordingKeychain;
 
   function setUp(answers: Partial<NotifierAnswers> = {}, loader: new () => TranslateLoader = StringTables): void {
     fake = fakeLocalNotifier(answers);
-    const entries = new Map<string, string>();
-    const keychain = {
-      read: async (name: string) => (keychainFails ? null : (entries.get(name) ?? null)),
-      write: async (name: string, text: string) => {
-        entries.set(name, text);
-        return true;
-      },
-    } satisfies { [K in keyof Keychain]: Keychain[K] };
+    keychain = new RecordingKeychain([]);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(loader) }),
@@ -137,7 +130,6 @@ describe('reminder scheduler', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    keychainFails = false;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -300,7 +292,7 @@ describe('reminder scheduler', () => {
         'the keychain read fails',
         async () => {
           await TestBed.inject(LocalStorage).saveUserSettings(profile('2023-01-31'));
-          keychainFails = true;
+          keychain.refuseReads = true;
         },
       ],
       [
@@ -348,7 +340,7 @@ describe('reminder scheduler', () => {
       localStorage.setItem('pediatrics_firsttime', 'false');
       setUp();
       await saveProfile(profile('2023-01-31'));
-      keychainFails = true;
+      keychain.refuseReads = true;
       const changed = profile('2023-03-10', true, 30);
       await saveProfile(changed);
 

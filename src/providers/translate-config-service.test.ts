@@ -2,30 +2,29 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { StaticTables } from '../testing/static-tables';
 import { DeviceLanguage } from '../platform/device-language';
+import { DeviceLanguageAnswers, fakeDeviceLanguage } from '../testing/platform-fakes';
+import { EventLog } from '../testing/screen-fakes';
 import { TranslateConfigService } from './translate-config-service';
 
 describe('TranslateConfigService', () => {
-  let deviceTag: string | undefined;
+  let calls: EventLog;
+  let device: DeviceLanguageAnswers;
 
   beforeEach(() => {
     localStorage.clear();
+    calls = [];
+    // No tag stands for a desktop browser, where the device cannot tell; the web view tells nothing.
+    device = { preferredLanguageTag: null };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(StaticTables) }),
-        {
-          provide: DeviceLanguage,
-          useValue: {
-            // Undefined stands for a desktop browser, where the device cannot tell.
-            preferredLanguageTag: () => Promise.resolve(deviceTag ?? null),
-            webViewLanguage: () => undefined,
-          },
-        },
+        { provide: DeviceLanguage, useValue: fakeDeviceLanguage(calls, device) },
       ],
     });
   });
 
   describe('getCurrentLanguage', () => {
-    it.each<[string, string | null, string | undefined, string]>([
+    it.each<[string, string | null, string | null, string]>([
       ['stored fr wins over the device', 'fr', 'de-CH', 'fr'],
       ['stored de wins over the device', 'de', 'fr-CH', 'de'],
       ['nothing stored, device fr-CA', null, 'fr-CA', 'fr'],
@@ -34,22 +33,24 @@ describe('TranslateConfigService', () => {
       ['nothing stored, device de-CH', null, 'de-CH', 'de'],
       ['nothing stored, device it-CH', null, 'it-CH', 'de'],
       ['nothing stored, device en-US', null, 'en-US', 'de'],
-      ['nothing stored, outside the shell', null, undefined, 'de'],
+      ['nothing stored, outside the shell', null, null, 'de'],
     ])('%s → %s', async (_case, stored, tag, expected) => {
       if (stored) localStorage.setItem('pediatrics_language', stored);
-      deviceTag = tag;
+      device.preferredLanguageTag = tag;
       const service = TestBed.inject(TranslateConfigService);
       const translate = TestBed.inject(TranslateService);
 
       expect(await service.getCurrentLanguage()).toBe(expected);
       expect(service.language).toBe(expected);
       expect(translate.getCurrentLang()).toBe(expected);
+      // A stored choice is the user's: the device is not asked.
+      expect(calls).toEqual(stored ? [] : ['device language']);
       // It answers; storing is the caller's business.
       expect(localStorage.getItem('pediatrics_language')).toBe(stored);
     });
 
     it('makes the device language the fallback only when nothing is stored', async () => {
-      deviceTag = 'fr-CH';
+      device.preferredLanguageTag = 'fr-CH';
       const translate = TestBed.inject(TranslateService);
       await TestBed.inject(TranslateConfigService).getCurrentLanguage();
       expect(translate.getFallbackLang()).toBe('fr');

@@ -6,15 +6,17 @@ import { Keychain } from '../platform/keychain';
 import { NativeHttp } from '../platform/native-http';
 import { Shell } from '../platform/shell';
 import { System, fakeShell } from '../testing/fake-shell';
-import { RecordingKeychain } from '../testing/screen-fakes';
+import { HttpAnswers, fakeNativeHttp } from '../testing/platform-fakes';
+import { EventLog, RecordingKeychain } from '../testing/screen-fakes';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { ThemeId, UsageTracking } from './usage-tracking';
 import { UserData } from './user-data';
 
 describe('usage reporting', () => {
-  let posts: { url: string; body: string }[];
-  let status: number | null;
+  /** The posts, in order. */
+  let calls: EventLog;
+  let server: HttpAnswers;
   let log: ReturnType<typeof vi.spyOn>;
 
   async function reporter(system: System, user: User | undefined): Promise<UsageTracking> {
@@ -22,15 +24,7 @@ describe('usage reporting', () => {
       providers: [
         { provide: Shell, useValue: fakeShell(system) },
         { provide: Keychain, useValue: new RecordingKeychain([]) },
-        {
-          provide: NativeHttp,
-          useValue: {
-            postJson: async (url: string, body: object) => {
-              posts.push({ url, body: JSON.stringify(body) });
-              return status;
-            },
-          },
-        },
+        { provide: NativeHttp, useValue: fakeNativeHttp(calls, server) },
       ],
     });
     TestBed.inject(GlobalVars).setDeviceReady(true);
@@ -46,8 +40,8 @@ describe('usage reporting', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    posts = [];
-    status = 200;
+    calls = [];
+    server = { status: 200 };
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -71,7 +65,7 @@ describe('usage reporting', () => {
   ])('sends nothing and gives nothing to wait for: %s', async (_case, system, user) => {
     const tracking = await reporter(system, user);
     expect(tracking.trackUsage(ThemeId.SENSORIMOTOR)).toBeUndefined();
-    expect(posts).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -81,11 +75,8 @@ describe('usage reporting', () => {
   ])('user type %i, theme %s: posts one record in field order', async (type, themeId, userType) => {
     const tracking = await reporter('ios', allowed(type));
     expect(await tracking.trackUsage(themeId)).toBe(true);
-    expect(posts).toEqual([
-      {
-        url: environment.trackingUrl,
-        body: `{"ThemeId":"${themeId}","ApplicationId":"${environment.appId}","UserType":"${userType}"}`,
-      },
+    expect(calls).toEqual([
+      `post ${environment.trackingUrl} {"ThemeId":"${themeId}","ApplicationId":"${environment.appId}","UserType":"${userType}"}`,
     ]);
     expect(log).toHaveBeenCalledWith('API Response : ', 200);
   });
@@ -96,10 +87,10 @@ describe('usage reporting', () => {
     // The HTTP layer has already logged why nothing came back.
     ['no answer at all', null, null],
   ])('%s: false, logged, not sent again', async (_case, answer, logLine) => {
-    status = answer;
+    server.status = answer;
     const tracking = await reporter('android', allowed(TypeOfUser.PARENT));
     expect(await tracking.trackUsage(ThemeId.POSITIONING)).toBe(false);
-    expect(posts).toHaveLength(1);
+    expect(calls).toHaveLength(1);
     if (logLine) expect(log).toHaveBeenCalledWith(...logLine);
     else expect(log).not.toHaveBeenCalled();
   });
@@ -110,6 +101,6 @@ describe('usage reporting', () => {
     expect(tracking.trackUsage(ThemeId.CARRYING)).toBeUndefined();
     await saveProfile(allowed(TypeOfUser.PARENT));
     expect(await tracking.trackUsage(ThemeId.CARRYING)).toBe(true);
-    expect(posts).toHaveLength(1);
+    expect(calls).toHaveLength(1);
   });
 });

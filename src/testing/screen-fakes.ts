@@ -11,6 +11,7 @@ import type {
 } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Keychain } from '../platform/keychain';
+import type { CallLog } from './platform-fakes';
 
 /** What happened, in order, at the boundaries the pages talk to. */
 export type EventLog = string[];
@@ -37,12 +38,16 @@ export class RecordingStore extends KeyValueStore {
 /** The keychain entry that holds the settings record, as the phone stores it. */
 export const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
 
-/** The iOS keychain in memory; it can refuse writes as a locked or full keychain does. */
+/** The iOS keychain in memory; it can refuse writes and reads as a locked or full keychain does, and answer late. */
 export class RecordingKeychain implements Pick<Keychain, 'write' | 'read'> {
   readonly entries = new Map<string, string>();
   refuseWrites = false;
+  /** A refused read answers nothing, as the seam does when the keychain cannot be read. */
+  refuseReads = false;
+  /** When set, reads answer only once it has settled. */
+  readsWaitFor: Promise<void> | null = null;
 
-  constructor(private readonly log: EventLog) {}
+  constructor(private readonly log: CallLog) {}
 
   async write(entryName: string, text: string): Promise<boolean> {
     this.log.push('keychain write');
@@ -53,6 +58,8 @@ export class RecordingKeychain implements Pick<Keychain, 'write' | 'read'> {
 
   async read(entryName: string): Promise<string | null> {
     this.log.push('keychain read');
+    if (this.readsWaitFor) await this.readsWaitFor;
+    if (this.refuseReads) return null;
     return this.entries.get(entryName) ?? null;
   }
 }

@@ -8,6 +8,8 @@ import { HOME_URL, RouteName } from '../../classes/route-names';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { Shell } from '../../platform/shell';
 import { fakeShell } from '../../testing/fake-shell';
+import { fakeStatusBarLook } from '../../testing/platform-fakes';
+import { EventLog } from '../../testing/screen-fakes';
 import { STRING_TABLES, StringTables } from '../../testing/string-tables';
 import { CommonHintPage } from './common-hint';
 
@@ -17,13 +19,14 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const de = (key: string) => STRING_TABLES.de[key] as string;
 
 describe('common hint page', () => {
-  let doNotOverlay: ReturnType<typeof vi.fn>;
+  /** The status bar's calls, in order. */
+  let calls: EventLog;
   let pop: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
-    doNotOverlay = vi.fn().mockResolvedValue(undefined);
+    calls = [];
     pop = vi.fn().mockResolvedValue(true);
     navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
@@ -32,7 +35,7 @@ describe('common hint page', () => {
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: Shell, useValue: fakeShell('android') },
-        { provide: StatusBarLook, useValue: { doNotOverlay } },
+        { provide: StatusBarLook, useValue: fakeStatusBarLook(calls) },
         { provide: NavController, useValue: { pop, navigateRoot } },
       ],
     });
@@ -68,7 +71,7 @@ describe('common hint page', () => {
       `{"type":${type},"on":null,"alreadyViewed":true}`,
     );
     expect(text(element, 'ion-button')).toBe('schliessen');
-    expect(doNotOverlay).toHaveBeenCalledOnce();
+    expect(calls).toEqual(['status bar below']);
   });
 
   it.each<[string, Record<string, unknown> | undefined]>([

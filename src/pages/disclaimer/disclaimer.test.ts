@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StatusBarLook } from '../../platform/status-bar-look';
+import { fakeStatusBarLook } from '../../testing/platform-fakes';
 import { EventLog, FakeOverlays } from '../../testing/screen-fakes';
 import { DisclaimerPage } from './disclaimer';
 
@@ -16,7 +17,7 @@ describe('disclaimer page', () => {
       providers: [
         provideTranslateService(),
         provideIonicAngular({ mode: 'md' }),
-        { provide: StatusBarLook, useValue: { doNotOverlay: async () => void log.push('status bar below') } },
+        { provide: StatusBarLook, useValue: fakeStatusBarLook(log) },
         ...overlays.providers(),
       ],
     });

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { StatusBarLook } from '../../../platform/status-bar-look';
+import { fakeStatusBarLook } from '../../../testing/platform-fakes';
 import { HintPage } from './hint';
 
 class HintTexts implements TranslateLoader {
@@ -24,7 +25,7 @@ async function open() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(HintTexts), lang: 'de' }),
-      { provide: StatusBarLook, useValue: { doNotOverlay: async () => undefined } },
+      { provide: StatusBarLook, useValue: fakeStatusBarLook([]) },
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: AlertController,

@@ -5,6 +5,8 @@ import { Observable, of } from 'rxjs';
 import { NetworkInfo } from '../../../platform/network-info';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { VideoStreaming } from '../../../providers/video-streaming';
+import { fakeNetworkInfo, fakeStatusBarLook } from '../../../testing/platform-fakes';
+import { EventLog } from '../../../testing/screen-fakes';
 import { SensoVideoPage } from './sensovideo';
 
 class StageTitles implements TranslateLoader {
@@ -26,11 +28,12 @@ class StageTitles implements TranslateLoader {
 async function open(milestone: unknown, connectionType = 'wifi') {
   const playFullscreen = vi.fn(async () => undefined);
   const dismiss = vi.fn(async () => true);
+  const calls: EventLog = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(StageTitles), lang: 'de' }),
-      { provide: NetworkInfo, useValue: { connectionType: async () => connectionType } },
-      { provide: StatusBarLook, useValue: { doNotOverlay: async () => undefined } },
+      { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, { connectionType }) },
+      { provide: StatusBarLook, useValue: fakeStatusBarLook(calls) },
       { provide: ModalController, useValue: { dismiss } },
     ],
   });
@@ -41,7 +44,7 @@ async function open(milestone: unknown, connectionType = 'wifi') {
   await fixture.componentInstance.ionViewDidEnter();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { element, playFullscreen, dismiss };
+  return { element, playFullscreen, dismiss, calls };
 }
 
 const titleOf = (element: HTMLElement) =>
@@ -93,7 +96,8 @@ describe('SensoVideoPage', () => {
     ['none', 'no_network'],
     ['unknown', 'no_network'],
   ])('connection %s at entry: shows %s and the close button', async (type, shown) => {
-    const { element, dismiss } = await open(6, type);
+    const { element, dismiss, calls } = await open(6, type);
+    expect(calls).toEqual(['status bar below', 'connection type']);
     expect(!!element.querySelector('video')).toBe(shown === 'the video');
     expect(element.querySelector('app-no-network')?.textContent?.trim() ?? null).toBe(
       shown === 'no_network' ? 'Keine Verbindung' : null,

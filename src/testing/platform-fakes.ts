@@ -1,0 +1,117 @@
+import { DeviceLanguage } from '../platform/device-language';
+import { FullscreenVideo } from '../platform/fullscreen-video';
+import { NativeHttp } from '../platform/native-http';
+import { NetworkInfo } from '../platform/network-info';
+import { Orientation } from '../platform/orientation';
+import { Splash } from '../platform/splash';
+import { StatusBarLook } from '../platform/status-bar-look';
+import { TextSize } from '../platform/text-size';
+
+// The platform seams as a test sets them up: each call adds one line to the log the test hands in,
+// so that one log shows, in order, what the app asked of the phone; the test asserts on that log.
+
+/** Where the fakes write: a list of lines, or a log that adds to each line what held when the call came. */
+export type CallLog = Pick<string[], 'push'>;
+
+/** Every member of the seam, without its private ones. */
+type Seam<T> = { [K in keyof T]: T[K] };
+
+export function fakeOrientation(log: CallLog): Orientation {
+  const fake = {
+    lockPortrait: async () => void log.push('lock portrait'),
+    unlock: async () => void log.push('unlock'),
+  } satisfies Seam<Orientation>;
+  return fake as Orientation;
+}
+
+export function fakeStatusBarLook(log: CallLog): StatusBarLook {
+  const fake = {
+    setDefaultStyle: async () => void log.push('status bar'),
+    doNotOverlay: async () => void log.push('status bar below'),
+  } satisfies Seam<StatusBarLook>;
+  return fake as StatusBarLook;
+}
+
+export function fakeSplash(log: CallLog): Splash {
+  const fake = { hide: async () => void log.push('splash hidden') } satisfies Seam<Splash>;
+  return fake as Splash;
+}
+
+export function fakeTextSize(log: CallLog): TextSize {
+  const fake = { followPhone: async () => void log.push('text size') } satisfies Seam<TextSize>;
+  return fake as TextSize;
+}
+
+/** What the phone reports; read at each call, so a test may change it between calls. */
+export interface NetworkAnswers {
+  connectionType: string;
+}
+
+export function fakeNetworkInfo(log: CallLog, answers: NetworkAnswers): NetworkInfo {
+  const fake = {
+    connectionType: async () => {
+      log.push('connection type');
+      return answers.connectionType;
+    },
+  } satisfies Seam<NetworkInfo>;
+  return fake as NetworkInfo;
+}
+
+/** What the phone and the web view tell; undefined and null where they cannot. */
+export interface DeviceLanguageAnswers {
+  webViewLanguage?: string;
+  preferredLanguageTag: string | null;
+}
+
+export function fakeDeviceLanguage(log: CallLog, answers: DeviceLanguageAnswers): DeviceLanguage {
+  const fake = {
+    webViewLanguage: () => {
+      log.push('web view language');
+      return answers.webViewLanguage;
+    },
+    preferredLanguageTag: async () => {
+      log.push('device language');
+      return answers.preferredLanguageTag;
+    },
+  } satisfies Seam<DeviceLanguage>;
+  return fake as DeviceLanguage;
+}
+
+/** The full-screen player: whether the shell has one, and whether it plays what it is given. */
+export interface PlayerAnswers {
+  available: boolean;
+  plays: boolean;
+}
+
+export function fakeFullscreenVideo(log: CallLog, answers: PlayerAnswers): FullscreenVideo {
+  const fake = {
+    available: answers.available,
+    busy: false,
+    showing: false,
+    play: async (url: string) => {
+      log.push(`play ${url}`);
+      return answers.plays;
+    },
+    close: async () => {
+      log.push('close player');
+      return true;
+    },
+  } satisfies Seam<FullscreenVideo>;
+  return fake as FullscreenVideo;
+}
+
+/** The status the server answers, or null when the post does not get through. */
+export interface HttpAnswers {
+  status: number | null;
+}
+
+/** Each post shows as `post <url> <body as JSON>`. */
+export function fakeNativeHttp(log: CallLog, answers: HttpAnswers): NativeHttp {
+  const fake = {
+    postJson: async (url: string, body: object) => {
+      log.push(`post ${url} ${JSON.stringify(body)}`);
+      return answers.status;
+    },
+  } satisfies Seam<NativeHttp>;
+  return fake as NativeHttp;
+}
