@@ -1,6 +1,21 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+interface WebViewServer {
+  hostname: string;
+  androidScheme: string;
+  iosScheme: string;
+}
 
-type WebViewServer = Required<Pick<NonNullable<CapacitorConfig['server']>, 'hostname' | 'androidScheme' | 'iosScheme'>>;
+/**
+ * What this app sets of the Capacitor CLI's settings, in the CLI's own shape. The CLI runs through
+ * npx with the Node it needs (`npm run cap`), so its own type is not installed with the app.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  // A live-reload address (`url`) and clear-text traffic stay unset; the web view's address test checks it.
+  server: WebViewServer & { allowNavigation: string[]; url?: string; cleartext?: boolean };
+  plugins: { SplashScreen: { launchAutoHide: boolean } };
+}
 
 // Schemes the iOS web view handles itself; it serves the app under none of them.
 const IOS_RESERVED_SCHEMES = ['http', 'https', 'file', 'ftp', 'data', 'blob', 'about', 'javascript', 'ws', 'wss'];

@@ -53,6 +53,12 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // What a template reads is a signal or an input; the test hosts are not the app's components.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
   ...importFloors(),
   {
     files: ['**/*.html'],

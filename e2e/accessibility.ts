@@ -1,5 +1,5 @@
 // Accessibility checks the end-to-end tests share: axe's findings and the size of every control.
-import AxeBuilder from '@axe-core/playwright';
+import axe from 'axe-core';
 import { type Page } from '@playwright/test';
 
 export interface Finding {
@@ -10,11 +10,14 @@ export interface Finding {
 
 /** Every finding of axe's default rules (WCAG and best practices) on what the page shows now. */
 export async function axeViolations(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page })
+  // Evaluated by the browser's debugger, which the host page's script policy does not stop; the app has no frames.
+  await page.evaluate(axe.source);
+  const { violations } = await page.evaluate(
+    (options) => (window as unknown as { axe: typeof axe }).axe.run(document, options),
     // The host page keeps its zoom lock (scale fixed at 1.0), as the phone shell's pages have it; text
     // size follows the phone's own setting instead (see src/platform/text-size.ts).
-    .disableRules(['meta-viewport'])
-    .analyze();
+    { rules: { 'meta-viewport': { enabled: false } } },
+  );
   return violations.map((v) => ({ rule: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
 }
 

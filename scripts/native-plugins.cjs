@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks that both native projects list every Capacitor plugin the app depends on: a plugin that the
 // native project lacks answers "not implemented" on the phone. The native lists are written by
-// `npx -p node@24 npx cap sync`.
+// `npm run cap -- sync`.
 //
 // Usage: node scripts/native-plugins.cjs [project dir]   (default: this project)
 // CommonJS, so that the simulated shell's TypeScript can load it as it is.
@@ -55,9 +55,7 @@ if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
   const missing = missingNatively(root);
   if (missing.length > 0) {
-    console.error(
-      `Native projects lack plugins the app calls (run npx -p node@24 npx cap sync):\n  ${missing.join('\n  ')}`,
-    );
+    console.error(`Native projects lack plugins the app calls (run npm run cap -- sync):\n  ${missing.join('\n  ')}`);
     process.exit(1);
   }
   const counts = Object.keys(NATIVE_LISTS).map(

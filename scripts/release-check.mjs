@@ -165,11 +165,11 @@ try {
   console.log('release build from sample settings ...');
   const built = run(copy, 'npm', ['run', 'build:release'], { ...SAMPLE_SETTINGS, ...videoSettings() });
   console.log('native projects synced by the Capacitor CLI ...');
-  const synced = built && run(copy, 'npx', ['-y', '-p', 'node@24', 'npx', 'cap', 'sync'], SAMPLE_SETTINGS);
+  const synced = built && run(copy, 'npm', ['run', 'cap', '--', 'sync'], SAMPLE_SETTINGS);
   if (synced) {
     for (const file of SYNCED_FILES) {
       if (samePaths(read(path.join(copy, file))) !== samePaths(read(path.join(root, file)))) {
-        problems.push(`${file} differs from what cap sync writes: run npx -p node@24 npx cap sync and commit it`);
+        problems.push(`${file} differs from what cap sync writes: run npm run cap -- sync and commit it`);
       }
     }
     problems.push(...missingNatively(copy).map((gap) => `native projects lack ${gap}`));

@@ -9,7 +9,7 @@ if (environment.production) {
   enableProdMode();
 }
 
-// The set-up starts in the task after the one that ran the app's code.
+// Start-up seam 1 (see the timeline in app/app-module.ts).
 nextTask()
   .then(() => bootstrapApplication(AppComponent, AppModule))
   .catch((err: unknown) => console.log(err));

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -37,6 +37,8 @@ const MAJOR_VERSION = 1;
 
 @Component({
   selector: 'app-root',
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the tab container below needs a check on every pass, which an OnPush host would cut off.
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: '<ion-app appPageFocus appInertBehindModals><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
   imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals],
 })
@@ -69,8 +71,7 @@ export class AppComponent {
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
-    // The ready continuation starts only after the start-up language choice has ended, and in a task
-    // of its own, apart from the set-up and from the first page.
+    // Start-up seam 6 (see the timeline in app-module.ts), after the start-up language choice too.
     this.started = Promise.all([ready, languageSettled])
       .then(nextTask)
       .then(() => this.onPlatformReady());
@@ -102,6 +103,7 @@ export class AppComponent {
     void this.step('orientation lock', () => this.orientation.lockPortrait());
     void this.step('back key', () => this.backKeyNavigation.start());
     void this.step('text size', () => this.textSize.followPhone());
+    // On purpose after the language choice: the stored language is applied and saved once more.
     void this.step('language', () =>
       this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code)),
     );

@@ -64,10 +64,7 @@ export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean 
   ]);
 }
 
-/**
- * The router's first navigation starts in the task after the root view has been made, instead of in
- * the same one, as the router's own set-up would start it.
- */
+/** Start-up seam 3 (see the timeline above AppModule): the router's own set-up would start it in the same task. */
 function firstNavigationInItsOwnTask(): Provider {
   return {
     provide: APP_BOOTSTRAP_LISTENER,
@@ -78,6 +75,23 @@ function firstNavigationInItsOwnTask(): Provider {
     },
   };
 }
+
+/*
+ * Start-up, task by task. Each `nextTask` seam ends a task, so that on a slow phone the browser can
+ * paint and answer input between the large steps instead of running them as one long task:
+ *   1. main.ts: the app's code has run; the set-up starts in the next task.
+ *   2. The set-up below (providers, initializers); the root view is made in the next task.
+ *   3. The root view: AppComponent starts waiting for the platform and choosing the language; the
+ *      router's first navigation starts in the next task.
+ *   4. The first navigation matches the address; the tab set's routes are handed over in the next
+ *      task (app-routing-module.ts).
+ *   5. The tab page and its tab container are made; the container's outlet, and with it the home
+ *      page, the first page shown, in the next task (tab-set.ts).
+ *   6. Once the platform is ready and the language chosen, wherever that falls among the above, the
+ *      rest of start-up (AppComponent's ready continuation) runs in a task of its own.
+ * Once the first page has been shown (FirstPageShown) come the tab bar, the picture preload and the
+ * fetching of the other pages' code.
+ */
 
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
@@ -93,7 +107,7 @@ export const AppModule: ApplicationConfig = {
     // Modal parameters reach the pages as signal inputs.
     provideToolkit({ backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true }),
     provideTranslateService({ loader: provideTranslateLoader(LanguageLoader) }),
-    // The root view is made in the task after the set-up: each is long enough on a slow phone.
+    // Start-up seam 2 (see the timeline above).
     provideAppInitializer(nextTask),
   ],
 };

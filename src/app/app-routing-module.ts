@@ -11,7 +11,7 @@ import { HOME_URL, RouteName } from '../classes/route-names';
 export const AppRoutingModule: Routes = [
   // The app opens on the home tab; redirected here, before the tab set's routes, the address is matched once.
   { path: '', pathMatch: 'full', redirectTo: HOME_URL },
-  // Handed over a task later, once: the set-up and the first page are built in tasks of their own.
+  // Start-up seam 4 (see the timeline in app-module.ts); handed over once.
   { path: '', loadChildren: () => nextTask().then(() => TabsRoutes) },
   {
     path: RouteName.SensoriMotorPage,

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -10,6 +10,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
 /** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
 @Component({
   selector: 'app-card-grid',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card-grid">
       @for (card of cards(); track card.id) {

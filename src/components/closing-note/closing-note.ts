@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,6 +10,7 @@ import { FitText } from '../fit-text/fit-text';
 /** Shown once a topic has no more guidance for the child's age: a short note and the way on to the motor development. */
 @Component({
   selector: 'app-closing-note',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="closing-note">
       <ion-card-header>

@@ -1,4 +1,4 @@
-import { Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { logFailure } from '../../platform/log-failure';
 
 /**
@@ -7,6 +7,7 @@ import { logFailure } from '../../platform/log-failure';
  */
 @Component({
   selector: 'app-inline-video',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // A <source> is read once, so a new address gets a new element.
   template: `
     @for (url of [src()]; track url) {

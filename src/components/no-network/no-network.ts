@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 /** Stands in for a video when the phone had no connection as the view opened. */
 @Component({
   selector: 'app-no-network',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
     <p>{{ 'no_network' | translate }}</p>

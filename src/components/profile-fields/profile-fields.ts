@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, model } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,6 +53,7 @@ function pickerText(text: string | undefined): string | undefined {
 /** The profile's fields as the first-time and settings forms show them; saving is the page's. */
 @Component({
   selector: 'app-profile-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-fields.html',
   styles: `
     :host {

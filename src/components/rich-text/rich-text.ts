@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /**
  * Shows a table text whose `<br/>` or `<br />` markup becomes line breaks. Everything else stays
@@ -6,6 +6,7 @@ import { Component, computed, input } from '@angular/core';
  */
 @Component({
   selector: 'app-rich-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (line of lines(); track $index) {
     @if (!$first) {
       <br />

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,6 +10,7 @@ import { FitText } from '../fit-text/fit-text';
 /** The detail of a card: its sections one below the other, each with title, picture and instruction lines. */
 @Component({
   selector: 'app-topic-sections',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (section of sections(); track $index) {
       <ion-card class="topic-section">

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Explanation } from '../../classes/video-card';
 
@@ -38,6 +38,7 @@ export function explanationTexts(card: Explanation, translate: TranslateService)
 /** The lines below a video: one bullet list, or two lists under their headings. */
 @Component({
   selector: 'app-video-lines',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let texts = lines();
     @if (texts.singleExplanation) {

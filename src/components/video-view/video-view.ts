@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +11,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
 /** The card a topic page's video view sits in: the film's title, the films and lines it is given, a close button. */
 @Component({
   selector: 'app-video-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-card class="video-view">
       <ion-card-header>

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +15,7 @@ import { CARRYING_BRACKETS, CARRYING_SECTIONS } from './carrying-content';
 /** How to hold and carry the child at its corrected age: a grid of carrying types, each with its detail. */
 @Component({
   selector: 'app-page-carrying',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carrying.html',
   imports: [IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })

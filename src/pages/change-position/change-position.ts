@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +20,7 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** Picking up, laying down and rolling for the child's corrected age: films played in the page, with their lines. */
 @Component({
   selector: 'app-page-change-position',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-position.html',
   imports: [FitText, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })

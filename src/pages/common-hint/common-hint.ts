@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,6 +22,7 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
 @Component({
   selector: 'app-page-common-hint',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './common-hint.html',
   styleUrl: './common-hint.scss',
   imports: [

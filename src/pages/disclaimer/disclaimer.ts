@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -18,6 +18,7 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
 
 @Component({
   selector: 'app-page-disclaimer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './disclaimer.html',
   styleUrl: './disclaimer.scss',
   imports: [FitText, IonContent, IonButton, RichText, TranslatePipe],

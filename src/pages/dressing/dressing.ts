@@ -1,4 +1,4 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -19,6 +19,7 @@ import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
 /** Nappy changing and dressing for the child's corrected age: a grid of films, each with its lines. */
 @Component({
   selector: 'app-page-dressing',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dressing.html',
   imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,7 @@ const WEEK_AT_TERM = 40;
 /** The form a new user fills in once; it closes only by saving. */
 @Component({
   selector: 'app-page-firsttime',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './firsttime.html',
   imports: [IonContent, IonButton, TitleBar, ProfileFields, RichText, TranslatePipe],
 })

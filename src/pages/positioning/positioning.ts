@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +16,7 @@ import { POSITIONING_BRACKETS, POSITIONING_SECTIONS } from './positioning-conten
 /** How to lay the child down and position it at its corrected age: a grid of positions, each with its detail. */
 @Component({
   selector: 'app-page-positioning',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './positioning.html',
   imports: [IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })

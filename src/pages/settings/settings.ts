@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,6 +49,7 @@ function languageOf(code: string | undefined): Language | undefined {
 /** The settings tab: the stored profile, the language, usage data, the disclaimer and a hidden test section. */
 @Component({
   selector: 'app-page-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
   imports: [
@@ -181,7 +182,9 @@ export class SettingsPage {
     const code = language === Language.FR ? 'fr' : 'de';
     await this.localStorage.saveLanguage(code);
     this.translateConfig.switchLanguage(code);
+    // Saved a second time on purpose; GlobalVars keeps the run's start language, also on purpose.
     this.translateConfig.setLanguage(code);
+    // On purpose: this page's own subscription (in the constructor) answers the event.
     this.events.publishLanguageChange();
   }
 
@@ -224,6 +227,7 @@ export class SettingsPage {
       id: TEST_REMINDER_ID,
       text: this.translate.instant('notification_common_9_month'),
       trigger: { at: new Date(Date.now() + TEST_REMINDER_DELAY_MS) },
+      // The 9-month text with the milestone-3 slide is how the test reminder is made, not a slip.
       data: { navigateTo: RouteName.SensoriMotorPage, milestone: 3 },
       launch: true,
       foreground: true,

@@ -1,4 +1,13 @@
-import { Component, ContentChild, ContentChildren, QueryList, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  QueryList,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabs as TabsBehaviour } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,14 +20,16 @@ import { nextTask } from '../../platform/next-task';
  * its tab bar through the list of all its components, which brings the code of some twenty of them
  * into the start of the app; this one names the two it needs.
  *
- * The outlet of the tab pages is made a task after the container: the router shows the tab page once
- * the outlet is there, and the two halves of the first page are not one long task. A tab bar that
- * comes after the first tab page has been entered takes the selection from the outlet.
+ * The outlet of the tab pages is made a task after the container, start-up seam 5 (see the timeline
+ * in src/app/app-module.ts). A tab bar that comes after the first tab page has been entered takes the
+ * selection from the outlet.
  */
 @Component({
   // The toolkit's components look for their container by this element name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the toolkit's tab behaviour reads its tabs and tab bar on every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -10,6 +10,8 @@ import { FitText } from '../../components/fit-text/fit-text';
 
 @Component({
   selector: 'app-page-tabs',
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the tab container below needs a check on every pass, which an OnPush host would cut off.
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
   imports: [FitText, TabSet, IonTabBar, IonTabButton, IonLabel, TranslatePipe],

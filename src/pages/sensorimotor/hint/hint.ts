@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +20,7 @@ import { FitText } from '../../../components/fit-text/fit-text';
 /** How to read the stages; opens on every entry of the sensorimotor page until switched off here. */
 @Component({
   selector: 'app-page-hint',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './hint.html',
   styleUrl: './hint.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,6 +21,7 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
 /** The video of one stage, opened over the sensorimotor page with the stage's milestone. */
 @Component({
   selector: 'app-page-sensovideo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sensovideo.html',
   styleUrl: './sensovideo.scss',
   imports: [
