@@ -44,6 +44,7 @@ describe('start-up', () => {
   let webViewLanguage: string | undefined;
   let languageAtLock: string | undefined;
   let keychainAnswer: ReturnType<typeof deferred<string | null>>;
+  let splashWaitsFor: string | undefined;
 
   function start(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -89,7 +90,15 @@ describe('start-up', () => {
           },
         },
         { provide: StatusBarLook, useValue: { setDefaultStyle: mark('status bar') } },
-        { provide: Splash, useValue: { hide: mark('splash hidden') } },
+        {
+          provide: Splash,
+          useValue: {
+            hideOnceShown: (page?: string) => {
+              splashWaitsFor = page;
+              return mark('splash hidden')();
+            },
+          },
+        },
         { provide: TextSize, useValue: { followPhone: mark('text size') } },
         { provide: LocalNotifier, useValue: notifier.notifier },
         // The profile on iOS: the keychain answers when the test says so.
@@ -174,6 +183,18 @@ describe('start-up', () => {
       'status bar (device ready)',
       'splash hidden (device ready)',
     ]);
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['a first run', null, 'app-page-firsttime'],
+    ['a first run whose form was not saved', 'true', 'app-page-firsttime'],
+    ['a return', 'false', undefined],
+  ])('on %s (marker %s) the splash waits for the page the parent sees first: %s', async (_case, marker, page) => {
+    if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+    splashWaitsFor = 'none asked for';
+    await startReady();
+    expect(events.at(-1)).toBe('splash hidden (device ready)');
+    expect(splashWaitsFor).toBe(page);
   });
 
   it('keeps device-ready and the rest of start-up behind the migration', async () => {
@@ -420,7 +441,7 @@ describe('start-up outside the phone shell', () => {
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: Shell, useValue: fakeShell(system) },
         { provide: StatusBarLook, useValue: { setDefaultStyle: () => Promise.resolve() } },
-        { provide: Splash, useValue: { hide: () => Promise.resolve() } },
+        { provide: Splash, useValue: { hideOnceShown: () => Promise.resolve() } },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });
