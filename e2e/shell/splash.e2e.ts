@@ -1,12 +1,13 @@
 import { type Page } from '@playwright/test';
 import { type FirstPaint, TILE_NAMES, watchFirstPaint } from './first-paint';
-import { type PhoneShell, expect, startUpDone, test } from './fixtures';
+import { type PhoneShell, expect, test } from './fixtures';
 
 /** When the app asked the phone to hide the splash screen (ms since 1970). */
 async function splashHiddenAt(shell: PhoneShell): Promise<number> {
-  await startUpDone(shell);
-  const [hide] = await shell.calls({ plugin: 'SplashScreen', method: 'hide' });
-  return hide.at;
+  const hide = async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' }))[0];
+  // A picture that never loads holds the splash up for its limit of a few seconds.
+  await expect.poll(hide, { timeout: 10_000 }).toBeDefined();
+  return (await hide())!.at;
 }
 
 const firstPaint = (page: Page) => page.evaluate(() => window.__firstPaint!) as Promise<FirstPaint>;

@@ -5,9 +5,10 @@ import { orFallback } from './log-failure';
 
 /**
  * How long the splash waits for the first page to paint at most: a page that never paints (a picture
- * that never loads) must not keep the app hidden behind it.
+ * that never loads) must not keep the app hidden behind it. A first run's form on a slow phone comes
+ * some three seconds after this wait begins.
  */
-export const SPLASH_LIMIT_MS = 2000;
+export const SPLASH_LIMIT_MS = 4000;
 
 export const SPLASH_SCREEN = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>('splash screen', {
   providedIn: 'root',
