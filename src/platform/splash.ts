@@ -5,8 +5,8 @@ import { orFallback } from './log-failure';
 
 /**
  * How long the splash waits for the first page to paint at most: a page that never paints (a picture
- * that never loads) must not keep the app hidden behind it. A first run's form on a slow phone comes
- * some three seconds after this wait begins.
+ * that never loads) must not keep the app hidden behind it. On a phone four times slower than a
+ * desktop, a first run's form paints up to some 2.5 s after the wait begins.
  */
 export const SPLASH_LIMIT_MS = 4000;
 
