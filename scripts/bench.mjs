@@ -1,8 +1,12 @@
 // Start-up bench: the production build against a static page of the same home screen, both opened cold
-// in headless Chromium as a phone with a four times slower CPU, then Lighthouse's mobile audit of the
-// build. Prints the figures and checks the budgets; exits non-zero when a budget fails.
+// in headless Chromium as a phone with a four times slower CPU; the build again inside the simulated
+// phone shells, for the moment the splash comes down; then Lighthouse's mobile audit of the build.
+// Prints the figures and checks the budgets; exits non-zero when a budget fails.
 import { execSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { checkLighthouse, chromiumPath, runLighthouse } from './lighthouse.mjs';
@@ -42,6 +46,22 @@ const FIGURES = [
 ];
 /** A figure whose element does not exist (yet). */
 const NA = 'n/a';
+/** The phone every run opens the pages on. */
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+/** Starts per simulated shell for the splash figures. */
+const SHELL_STARTS = 3;
+/** The splash comes down at most one frame before the first page has painted. */
+const SPLASH_GAP_BUDGET_MS = 16.7;
+/** What the first page is: the home tiles for a returning parent, the first-time form on a first run. */
+const SPLASH_STARTS = [
+  {
+    label: 'home tiles',
+    paint: 'tiles',
+    storeEntries: { pediatrics_firsttime: 'false', pediatrics_majorversion: '1', pediatrics_language: 'de' },
+  },
+  { label: 'first-time form', paint: 'form', storeEntries: {} },
+];
+const SHELLS = ['android', 'ios'];
 
 function build() {
   try {
@@ -161,12 +181,7 @@ async function visit(page, route) {
 }
 
 async function run(browser, kind) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(instrument, { tiles: TILES, waitMs: WAIT_MS });
     const page = await context.newPage();
@@ -287,6 +302,144 @@ async function measure() {
   return results;
 }
 
+/**
+ * The simulated phone shell of the end-to-end tests and its first-paint watch, built from their
+ * TypeScript for this script (the injection finds the installed Capacitor packages from its folder).
+ */
+async function loadShell() {
+  const { build: bundle } = await import('esbuild');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-shell-'));
+  const file = join(dir, 'shell.cjs');
+  try {
+    await bundle({
+      stdin: {
+        contents:
+          "export { shellScript } from './e2e/shell/shell-script';\n" +
+          "export { TILE_NAMES, watchFirstPaint } from './e2e/shell/first-paint';",
+        resolveDir: process.cwd(),
+        loader: 'ts',
+      },
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      outfile: file,
+      define: { __dirname: JSON.stringify(resolve('e2e/shell')) },
+      logLevel: 'error',
+    });
+    return createRequire(import.meta.url)(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The phone inside the shell: German, notifications allowed, nothing scheduled, every answer the plugin's own. */
+function shellPhone(shellPlatform, storeEntries) {
+  return {
+    shellPlatform,
+    deviceLanguageTag: 'de-CH',
+    keychainEntries: {},
+    storeEntries,
+    notificationPermission: 'granted',
+    notificationPermissionAnswer: 'granted',
+    scheduledNotifications: [],
+    launchedFromNotification: null,
+    networkStatus: { connected: true, connectionType: 'wifi' },
+    preferredTextZoom: 1,
+    httpStatus: 200,
+    nativeAnswers: {},
+    predictiveBack: true,
+  };
+}
+
+/**
+ * One cold start inside the simulated shell: ms from the splash's hide call to the first page's paint,
+ * the time the screen stays empty (negative: hidden after the paint); Infinity when either does not
+ * come within the wait.
+ */
+async function splashGap(browser, shell, platform, start) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript({ content: shell.shellScript(shellPhone(platform, start.storeEntries), ORIGIN) });
+    await context.addInitScript(shell.watchFirstPaint);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    const gap = await page.waitForFunction(
+      ({ paint, tiles }) => {
+        const hide = window.__fakeShell?.calls().find((c) => c.pluginId === 'SplashScreen' && c.methodName === 'hide');
+        const painted = window.__firstPaint;
+        const paintedAt =
+          paint === 'form'
+            ? painted?.form
+            : tiles.every((name) => painted?.tiles[name])
+              ? Math.max(...tiles.map((name) => painted.tiles[name]))
+              : null;
+        return hide && paintedAt ? { gap: paintedAt - hide.at } : null;
+      },
+      { paint: start.paint, tiles: shell.TILE_NAMES },
+      // Looked at seldom, so that the looking does not slow the start it measures.
+      { polling: 100, timeout: WAIT_MS },
+    );
+    return (await gap.jsonValue()).gap;
+  } catch (e) {
+    if (e.name === 'TimeoutError') return Infinity;
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The splash gaps by first page and shell, the shells taking turns. */
+async function measureSplash() {
+  const shell = await loadShell();
+  const gaps = Object.fromEntries(SPLASH_STARTS.map(({ label }) => [label, { android: [], ios: [] }]));
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (let i = 0; i < SHELL_STARTS; i++) {
+      for (const start of SPLASH_STARTS) {
+        for (const platform of i % 2 ? [...SHELLS].reverse() : SHELLS) {
+          gaps[start.label][platform].push(await splashGap(browser, shell, platform, start));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return gaps;
+}
+
+function printSplashGaps(gaps) {
+  console.log(`\nsplash hide call to first page painted, ${SHELL_STARTS} starts per shell (negative: hidden after it)`);
+  const row = (cells) => console.log(cells.map((c, i) => (i ? c.padStart(27) : c.padEnd(34))).join(' '));
+  row(['', ...SHELLS.map((platform) => `${platform} min/med/max`)]);
+  for (const [label, byShell] of Object.entries(gaps)) {
+    const triple = (values) => {
+      const { min, median, max } = summary(values);
+      return [min, median, max].map((v) => fmt(v, 'ms')).join(' / ');
+    };
+    row([`splash hide to ${label} (ms)`, ...SHELLS.map((platform) => triple(byShell[platform]))]);
+  }
+}
+
+/** The worst start of each first page and shell leaves the screen empty for one frame at most; true when all do. */
+function checkSplashGaps(gaps) {
+  const lines = Object.entries(gaps).flatMap(([label, byShell]) =>
+    SHELLS.map((platform) => {
+      const worst = Math.max(...byShell[platform]);
+      const ok = worst <= SPLASH_GAP_BUDGET_MS;
+      return [
+        ok,
+        `${ok ? 'pass' : 'FAIL'}  splash hide call to ${label} painted ${said(worst, 'ms')} in the ${platform} ` +
+          `shell's worst start (at most ${SPLASH_GAP_BUDGET_MS} ms; negative: hidden after the paint)`,
+      ];
+    }),
+  );
+  console.log(lines.map(([, line]) => line).join('\n'));
+  return lines.every(([ok]) => ok);
+}
+
 async function main() {
   const began = Date.now();
   console.log('production build ...');
@@ -294,16 +447,23 @@ async function main() {
   const js = initialJs();
   // The bench reads the build uncompressed, as the phone does; Lighthouse gets it as a web server sends it.
   const server = await serveBuild(PORT, ['dist', 'bench']);
-  const results = await measure().finally(() => stopServer(server));
+  let results, splashGaps;
+  try {
+    results = await measure();
+    splashGaps = await measureSplash();
+  } finally {
+    await stopServer(server);
+  }
   console.log('lighthouse ...');
   const compressing = await serveBuild(PORT, ['dist', 'bench'], { compress: true });
   const audit = await runLighthouse(`${ORIGIN}${URLS.app}`).finally(() => stopServer(compressing));
   console.log(`\n${RUNS} cold runs each, 390x844 @3x, touch, CPU slowed 4x`);
   printTable(results);
+  printSplashGaps(splashGaps);
   const largest = js.largest.map(([source, bytes]) => `${source} ${(bytes / 1000).toFixed(1)}`);
   console.log(`\ninitial chunks, largest sources (raw kB): ${largest.join(', ')}`);
   console.log('\nbudgets (on the medians; the long task on the worst run):');
-  const ok = [checkBudgets(results, js), checkLighthouse(audit)].every(Boolean);
+  const ok = [checkBudgets(results, js), checkSplashGaps(splashGaps), checkLighthouse(audit)].every(Boolean);
   console.log(`\n${ok ? 'all budgets pass' : 'a budget failed'} (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   process.exitCode = ok ? 0 : 1;
 }

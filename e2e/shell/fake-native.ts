@@ -28,6 +28,8 @@ export interface NativeCall {
   methodName: string;
   options: Record<string, unknown>;
   callbackId: string;
+  /** When the call reached the native side: ms since 1970, on the clock of the page's own times. */
+  at: number;
   /** The error the call was answered with (for example code UNIMPLEMENTED); absent on success. */
   error?: NativeError;
 }
@@ -560,6 +562,7 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
       methodName: message.methodName,
       options: clone(message.options ?? {}),
       callbackId: message.callbackId,
+      at: performance.timeOrigin + performance.now(),
     };
     state.calls.push(call);
     persist();

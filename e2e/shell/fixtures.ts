@@ -6,10 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
 import { returningUser } from '../in-app';
-import { injectedScripts } from './capacitor-injection';
 import {
-  PLUGIN_FAKES,
-  installFakeNative,
   type BackKeyOutcome,
   type FakeNativeConfig,
   type NativeState,
@@ -17,6 +14,7 @@ import {
   type ShellNotification,
   type ShellPlatform,
 } from './fake-native';
+import { shellScript } from './shell-script';
 
 export { expect } from '@playwright/test';
 export type { BackKeyOutcome, NativeAnswer, NativeCall, ShellNotification, ShellPlatform } from './fake-native';
@@ -103,17 +101,6 @@ export class PhoneShell {
   }
 }
 
-function initScript(config: FakeNativeConfig, scripts: string[]): string {
-  // One script keeps the order fixed: the native side first, then what the shell injects. Each
-  // injected piece runs on its own, as separate user scripts do, so one failure does not stop the rest.
-  return `if (/^https?:$/.test(location.protocol) && window === window.top) {
-  (${installFakeNative.toString()})(${JSON.stringify(config)}, [${PLUGIN_FAKES.map(String).join(', ')}]);
-  for (const script of ${JSON.stringify(scripts)}) {
-    try { (0, eval)(script); } catch (e) { console.error(e); }
-  }
-}`;
-}
-
 export const test = base.extend<ShellOptions & { nativeProjects: string; shell: PhoneShell }>({
   /** The folder whose android/ and ios/ projects the phone was built from: it has the plugins they list. */
   nativeProjects: [resolve(__dirname, '../..'), { option: true }],
@@ -172,7 +159,7 @@ export const test = base.extend<ShellOptions & { nativeProjects: string; shell: 
       };
       const serverUrl = new URL(baseURL ?? 'http://127.0.0.1').origin;
       await page.addInitScript({
-        content: initScript(config, injectedScripts(shellPlatform, serverUrl, nativeProjects)),
+        content: shellScript(config, serverUrl, nativeProjects),
       });
       await use(new PhoneShell(page, shellPlatform));
     },

@@ -23,6 +23,7 @@ import {
   fakeSplash,
   fakeStatusBarLook,
   fakeTextSize,
+  SplashWait,
 } from '../testing/platform-fakes';
 import { KEYCHAIN_ENTRY, RecordingKeychain } from '../testing/screen-fakes';
 import { StringTables } from '../testing/string-tables';
@@ -62,6 +63,7 @@ describe('start-up', () => {
     else keychain.entries.set(KEYCHAIN_ENTRY, text);
     keychainOpen.resolve();
   }
+  let splashWait: SplashWait;
 
   function start(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -94,6 +96,7 @@ describe('start-up', () => {
     keychainOpen = deferred();
     keychain.readsWaitFor = keychainOpen.promise;
     deviceLanguage = { webViewLanguage: 'de', preferredLanguageTag: null };
+    splashWait = {};
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
@@ -107,7 +110,7 @@ describe('start-up', () => {
         },
         { provide: Orientation, useValue: fakeOrientation(log) },
         { provide: StatusBarLook, useValue: fakeStatusBarLook(log) },
-        { provide: Splash, useValue: fakeSplash(log) },
+        { provide: Splash, useValue: fakeSplash(log, splashWait) },
         { provide: TextSize, useValue: fakeTextSize(log) },
         { provide: LocalNotifier, useValue: notifier.notifier },
         { provide: Keychain, useValue: keychain },
@@ -188,6 +191,18 @@ describe('start-up', () => {
       'keychain read (device ready)',
       'splash hidden (device ready)',
     ]);
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['a first run', null, 'app-page-firsttime'],
+    ['a first run whose form was not saved', 'true', 'app-page-firsttime'],
+    ['a return', 'false', undefined],
+  ])('on %s (marker %s) the splash waits for the page the parent sees first: %s', async (_case, marker, page) => {
+    if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+    splashWait.page = 'none asked for';
+    await startReady();
+    expect(events.at(-1)).toBe('splash hidden (device ready)');
+    expect(splashWait.page).toBe(page);
   });
 
   it('keeps device-ready and the rest of start-up behind the migration', async () => {

@@ -26,7 +26,7 @@ import { ModalPages } from '../providers/modal-pages';
 import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
-import { RouteName } from '../classes/route-names';
+import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
 
@@ -115,7 +115,16 @@ export class AppComponent {
     void this.step('picture preload', () => this.preloadImages());
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
-    void this.step('splash', () => this.splash.hide());
+    void this.step('splash', () => this.splash.hideOnceShown(this.firstPageTag()));
+  }
+
+  /**
+   * The page the parent sees first: on a first run the home page opens the first-time form over
+   * itself at once, so the form is; else the first page entered counts.
+   */
+  private firstPageTag(): string | undefined {
+    const firstTime = this.localStorage.getFirstTime();
+    return firstTime === undefined || firstTime === 'true' ? FIRSTTIME_PAGE_TAG : undefined;
   }
 
   /** Runs one start-up step: a failure, thrown or rejected, is logged once and stops none of the others. */

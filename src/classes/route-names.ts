@@ -12,3 +12,6 @@ export type RouteName = (typeof RouteName)[keyof typeof RouteName];
 
 export const HOME_URL = '/tabs/home';
 export const SETTINGS_URL = '/tabs/settings';
+
+/** The first-time form's element: a modal page, so it has no route of its own. */
+export const FIRSTTIME_PAGE_TAG = 'app-page-firsttime';

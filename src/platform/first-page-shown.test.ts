@@ -66,13 +66,23 @@ describe('the first page shown', () => {
     expect(shown).toBe(true);
   });
 
-  it('comes after five seconds when no page is entered, so that what waits for it happens at all', async () => {
+  it.each<[string, () => void]>([
+    ['no page is entered', () => undefined],
+    [
+      'a picture of the entered page never loads',
+      () => {
+        decode.mockReturnValue(new Promise<void>(() => undefined));
+        entered(page('<img src="assets/imgs/carrying.png" />'));
+      },
+    ],
+  ])('comes after five seconds when %s, so that what waits for it happens at all', async (_case, arrange) => {
     TestBed.resetTestingModule();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     let late = false;
     void TestBed.inject(FirstPageShown)
       .whenShown()
       .then(() => (late = true));
+    arrange();
     await vi.advanceTimersByTimeAsync(4900);
     expect(late).toBe(false);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,11 +1,38 @@
-import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { FirstPageShown } from './first-page-shown';
 import { orFallback } from './log-failure';
+
+/**
+ * How long the splash waits for the first page to paint at most: a page that never paints (a picture
+ * that never loads) must not keep the app hidden behind it. On a phone four times slower than a
+ * desktop, a first run's form paints up to some 2.5 s after the wait begins.
+ */
+export const SPLASH_LIMIT_MS = 4000;
+
+export const SPLASH_SCREEN = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>('splash screen', {
+  providedIn: 'root',
+  // Not the plugin object itself: it answers every member, ngOnDestroy included.
+  factory: () => ({ hide: () => SplashScreen.hide() }),
+});
 
 /** Outside the shell the plugin's call has no effect, so it is made everywhere. */
 @Injectable({ providedIn: 'root' })
 export class Splash {
-  async hide(): Promise<void> {
-    await orFallback('splash hide', undefined, () => SplashScreen.hide());
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly firstPageShown = inject(FirstPageShown);
+
+  /**
+   * Hides the splash once the first page has painted, so that no empty screen shows between the two;
+   * `page` (a page element's tag) names the page that counts when it is not the first one entered.
+   */
+  async hideOnceShown(page?: string): Promise<void> {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.firstPageShown.whenShown(page),
+      new Promise<void>((resolve) => (limit = setTimeout(resolve, SPLASH_LIMIT_MS))),
+    ]);
+    clearTimeout(limit);
+    await orFallback('splash hide', undefined, () => this.splashScreen.hide());
   }
 }

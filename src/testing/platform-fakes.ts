@@ -32,8 +32,18 @@ export function fakeStatusBarLook(log: CallLog): StatusBarLook {
   return fake as StatusBarLook;
 }
 
-export function fakeSplash(log: CallLog): Splash {
-  const fake = { hide: async () => void log.push('splash hidden') } satisfies Seam<Splash>;
+/** Which page the splash was told to wait for; undefined for the first page entered. */
+export interface SplashWait {
+  page?: string;
+}
+
+export function fakeSplash(log: CallLog, wait: SplashWait = {}): Splash {
+  const fake = {
+    hideOnceShown: async (page?: string) => {
+      wait.page = page;
+      log.push('splash hidden');
+    },
+  } satisfies Seam<Splash>;
   return fake as Splash;
 }
 

@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
+import { FIRSTTIME_PAGE_TAG } from '../../classes/route-names';
 import { User } from '../../classes/user';
 import { FormFill } from '../../components/profile-fields/form-fill';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
@@ -26,7 +27,7 @@ const WEEK_AT_TERM = 40;
 
 /** The form a new user fills in once; it closes only by saving. */
 @Component({
-  selector: 'app-page-firsttime',
+  selector: FIRSTTIME_PAGE_TAG,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './firsttime.html',
   imports: [IonContent, IonButton, TitleBar, ProfileFields, RichText, TranslatePipe],

@@ -1,0 +1,60 @@
+import { type Page } from '@playwright/test';
+import { type FirstPaint, TILE_NAMES, watchFirstPaint } from './first-paint';
+import { type PhoneShell, expect, test } from './fixtures';
+
+/** When the app asked the phone to hide the splash screen (ms since 1970). */
+async function splashHiddenAt(shell: PhoneShell): Promise<number> {
+  const hide = async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' }))[0];
+  // A picture that never loads holds the splash up for its limit of a few seconds.
+  await expect.poll(hide, { timeout: 10_000 }).toBeDefined();
+  return (await hide())!.at;
+}
+
+const firstPaint = (page: Page) => page.evaluate(() => window.__firstPaint!) as Promise<FirstPaint>;
+
+const RETURNING = { pediatrics_firsttime: 'false', pediatrics_majorversion: '1', pediatrics_language: 'de' };
+const DRESSING_TILE = 'home-tile-2';
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`the splash screen inside the ${platform} shell`, () => {
+    test.use({ shellPlatform: platform, deviceLanguageTag: 'de-CH' });
+    test.beforeEach(async ({ page }) => page.addInitScript(watchFirstPaint));
+
+    test.describe('for a returning parent', () => {
+      test.use({ storeEntries: RETURNING });
+
+      test('comes down once the five home tiles have painted', async ({ page, shell }) => {
+        await page.goto('/');
+        const hiddenAt = await splashHiddenAt(shell);
+        const { tiles } = await firstPaint(page);
+        expect(Object.keys(tiles).sort()).toEqual(TILE_NAMES);
+        expect(Math.max(...Object.values(tiles))).toBeLessThanOrEqual(hiddenAt);
+      });
+
+      for (const [fault, answer] of [
+        ['never loads', () => undefined],
+        ['fails to load', (route: { abort(): Promise<void> }) => route.abort()],
+      ] as const) {
+        test(`comes down when a tile picture ${fault}, once the other tiles have painted`, async ({ page, shell }) => {
+          await page.route('**/assets/imgs/dressing.png', answer);
+          await page.goto('/');
+          const hiddenAt = await splashHiddenAt(shell);
+          const { tiles } = await firstPaint(page);
+          const others = TILE_NAMES.filter((name) => name !== DRESSING_TILE);
+          expect(Object.keys(tiles).sort()).toEqual(others);
+          expect(Math.max(...Object.values(tiles))).toBeLessThanOrEqual(hiddenAt);
+        });
+      }
+    });
+
+    test.describe('on a first run', () => {
+      test('comes down once the first-time form shows', async ({ page, shell }) => {
+        await page.goto('/');
+        const hiddenAt = await splashHiddenAt(shell);
+        const { form } = await firstPaint(page);
+        expect(form).not.toBeNull();
+        expect(form!).toBeLessThanOrEqual(hiddenAt);
+      });
+    });
+  });
+}

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { SPLASH_LIMIT_MS, SPLASH_SCREEN, Splash } from './splash';
+
+function page(tag: string, html = ''): HTMLElement {
+  const element = document.createElement(tag);
+  element.className = 'ion-page';
+  element.innerHTML = html;
+  document.body.append(element);
+  return element;
+}
+
+const entered = (element: Element) => element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+
+describe('the splash screen', () => {
+  let hide: ReturnType<typeof vi.fn>;
+  let decode: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    document.body.innerHTML = '';
+    // Frames and timers are the test's: a frame passes when the clock moves 16 ms.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    decode = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    hide = vi.fn().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({ providers: [{ provide: SPLASH_SCREEN, useValue: { hide } }] });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the home tiles', undefined, 'app-page-home'],
+    ['the first-time form', 'app-page-firsttime', 'app-page-firsttime'],
+  ])('stays up until %s are painted, then comes down', async (_case, waitFor, tag) => {
+    let decoded!: () => void;
+    decode.mockReturnValueOnce(new Promise<void>((resolve) => (decoded = resolve)));
+    const hidden = TestBed.inject(Splash).hideOnceShown(waitFor);
+    // On a first run the home page is entered under the form; only the form counts then.
+    if (waitFor) entered(page('app-page-home', '<img src="assets/imgs/carrying.png" />'));
+    entered(page(tag, '<img src="assets/imgs/carrying.png" />'));
+
+    await vi.advanceTimersByTimeAsync(200);
+    expect(hide).not.toHaveBeenCalled();
+
+    decoded();
+    await vi.advanceTimersByTimeAsync(16);
+    // Decoded: painted with the next frame, seen with the one after.
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(40);
+    expect(hide).toHaveBeenCalledTimes(1);
+    await hidden;
+  });
+
+  it.each<[string, (decode: ReturnType<typeof vi.fn>) => void]>([
+    ['no page is ever entered', () => undefined],
+    [
+      'a tile picture never loads',
+      (decode) => {
+        decode.mockReturnValue(new Promise<void>(() => undefined));
+        entered(page('app-page-home', '<img src="assets/imgs/carrying.png" />'));
+      },
+    ],
+  ])('comes down after its limit when %s', async (_case, arrange) => {
+    let done = false;
+    void TestBed.inject(Splash)
+      .hideOnceShown()
+      .then(() => (done = true));
+    arrange(decode);
+
+    await vi.advanceTimersByTimeAsync(SPLASH_LIMIT_MS - 1);
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+  });
+
+  it('is done, and the failure logged once, when the phone refuses to hide it', async () => {
+    hide.mockRejectedValue(new Error('refused'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const hidden = TestBed.inject(Splash).hideOnceShown();
+    await vi.advanceTimersByTimeAsync(SPLASH_LIMIT_MS);
+    await expect(hidden).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledExactlyOnceWith('splash hide failed:', 'refused');
+    log.mockRestore();
+  });
+});
