@@ -2,7 +2,8 @@ import { EnvironmentInjector, Injectable, Signal, createEnvironmentInjector, inj
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { TextTable, followTexts } from './texts-in-time';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
 
 /** A message with OK: its text, an optional header, and the text that names it for screen readers. */
 export interface MessageKeys {
@@ -34,6 +35,21 @@ export class Texts {
     let first: TextTable | undefined;
     await this.follow(keys, (texts) => (first ??= texts));
     return first ?? {};
+  }
+
+  /**
+   * The texts of `keys` once the current table has loaded; fails when it cannot be read or has not
+   * come within the limit. For what must never carry a key in place of its text.
+   */
+  loaded(keys: readonly string[]): Promise<TextTable> {
+    return firstValueFrom(
+      this.translate.get([...keys]).pipe(
+        timeout({
+          first: STRING_TABLE_LIMIT_MS,
+          with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_LIMIT_MS} ms`)),
+        }),
+      ),
+    );
   }
 
   /**
