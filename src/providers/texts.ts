@@ -61,8 +61,8 @@ export class Texts {
   }
 
   /**
-   * The text of `key` now, or the key itself while no table is loaded; read in an effect, it follows
-   * the language. For names put on the toolkit's own elements and lines taken when a card is tapped.
+   * The text of `key` now, or the key itself while no table is loaded. For names put on the toolkit's
+   * own elements and lines taken when a card is tapped, once the page's own texts have come.
    */
   now(key: string): string {
     return this.translate.instant(key);
