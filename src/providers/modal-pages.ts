@@ -1,8 +1,7 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { orFallback } from '../platform/log-failure';
-import { followTexts } from './texts-in-time';
+import { Texts } from './texts';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 type Modal = Awaited<ReturnType<ModalController['create']>>;
@@ -17,7 +16,7 @@ export type ModalPageOptions = Omit<ModalOptions, 'component'> & { nameKey?: str
 @Injectable({ providedIn: 'root' })
 export class ModalPages {
   private readonly environment = inject(EnvironmentInjector);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private controller?: Promise<ModalController>;
   /** The modal pages on screen, the last one on top. */
   private readonly shown: Modal[] = [];
@@ -65,9 +64,8 @@ export class ModalPages {
   private async name(key: string | readonly string[] | undefined): Promise<string | undefined> {
     if (key === undefined) return undefined;
     const keys = typeof key === 'string' ? [key] : key;
-    let name: string | undefined;
-    await followTexts(this.translate, keys, (texts) => (name ??= keys.map((k) => texts[k]).join(' ')));
-    return name;
+    const texts = await this.texts.once(keys);
+    return keys.map((k) => texts[k]).join(' ');
   }
 
   private modalController(): Promise<ModalController> {

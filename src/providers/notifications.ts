@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { addMonths, addWeeks, isValid, parseISO, set } from 'date-fns';
-import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { RouteName } from '../classes/route-names';
 import { COMMON_HINTS } from '../classes/common-hint';
 import { CommonNotificaton } from '../classes/common-notification';
@@ -12,7 +10,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { logFailure } from '../platform/log-failure';
 import { correctedBirthDate } from './child-date';
 import { LocalStorage } from './local-storage';
-import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
+import { Texts } from './texts';
 import { UserData } from './user-data';
 
 /** One row of the schedule: the offset counts from the corrected birth day at 09:30 local time. */
@@ -92,7 +90,7 @@ export class Notifications {
   private readonly localNotifier = inject(LocalNotifier);
   private readonly userData = inject(UserData);
   private readonly localStorage = inject(LocalStorage);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
 
   /** Counts the calls: a run goes on only while no later call has been made. */
   private calls = 0;
@@ -209,14 +207,7 @@ export class Notifications {
   private async lookUp(): Promise<ReadonlyMap<string, string> | undefined> {
     let table: unknown;
     try {
-      table = await firstValueFrom(
-        this.translate.get(TEXT_KEYS).pipe(
-          timeout({
-            first: STRING_TABLE_LIMIT_MS,
-            with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_LIMIT_MS} ms`)),
-          }),
-        ),
-      );
+      table = await this.texts.loaded(TEXT_KEYS);
     } catch (e) {
       logFailure('reminder texts', e);
       return undefined;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-import { STRING_TABLE_LIMIT_MS, Texts, followTexts } from './texts-in-time';
+import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
 
 const KEYS = ['close', 'sensorimotor_hint_title'];
 const GERMAN = { close: 'schliessen', sensorimotor_hint_title: 'Hinweis' };
@@ -21,8 +21,8 @@ function translatorWith(table: Observable<TranslationObject>): TranslateService 
 describe('texts that wait for the string table for a while only', () => {
   let log: ReturnType<typeof vi.spyOn>;
   let table: Subject<TranslationObject>;
-  let seen: Texts[];
-  const apply = (texts: Texts) => seen.push({ ...texts });
+  let seen: TextTable[];
+  const apply = (texts: TextTable) => seen.push({ ...texts });
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -7,7 +7,7 @@ import { logFailure } from '../platform/log-failure';
  */
 export const STRING_TABLE_LIMIT_MS = 3000;
 
-export type Texts = Readonly<Record<string, string>>;
+export type TextTable = Readonly<Record<string, string>>;
 
 /**
  * Hands `apply` the texts of `keys` in the current language once its table has loaded. A table that
@@ -18,7 +18,7 @@ export type Texts = Readonly<Record<string, string>>;
 export function followTexts(
   translate: TranslateService,
   keys: readonly string[],
-  apply: (texts: Texts) => void,
+  apply: (texts: TextTable) => void,
 ): Promise<void> {
   return new Promise((resolve) => {
     let late = false;
@@ -32,7 +32,7 @@ export function followTexts(
       withKeys(`not loaded within ${STRING_TABLE_LIMIT_MS} ms`);
     }, STRING_TABLE_LIMIT_MS);
     translate.get([...keys]).subscribe({
-      next: (texts: Texts) => {
+      next: (texts: TextTable) => {
         clearTimeout(limit);
         apply(texts);
         resolve();

@@ -1,18 +1,71 @@
 import { ComponentFixture } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
-import { ProfileFields } from '../components/profile-fields/profile-fields';
 
-/** The profile fields' handlers and the radio group's value, as their template uses them. */
+/**
+ * The profile fields of a rendered page or host, used as a user does: each change is the control's
+ * own event, sent to the control on screen, so it reaches the form only through the template.
+ */
 export interface ProfileFieldsForm {
   setUserType(event: RadioGroupCustomEvent<string>): void;
   setBirthDayChild(event: DatetimeCustomEvent): void;
   setEarlyBorn(event: ToggleCustomEvent): void;
   setEarlyBornWeek(event: RangeCustomEvent): void;
+  /** The user type the radio group shows. */
   userTypeText(): string | undefined;
+}
+
+/** What the profile fields show: the birth date and latest day as instants, the week as its badge reads. */
+export interface ShownProfile {
+  userType: string | undefined;
+  birthday: string | undefined;
+  latestDay: string | undefined;
+  earlyBorn: boolean;
+  week: string | null;
 }
 
 /** The profile fields inside a rendered page or host. */
 export function profileFieldsOf(fixture: ComponentFixture<unknown>): ProfileFieldsForm {
-  return fixture.debugElement.query(By.directive(ProfileFields)).componentInstance as unknown as ProfileFieldsForm;
+  const send = (selector: string, type: string, { detail }: { detail: unknown }) => {
+    fixture.detectChanges();
+    control(fixture, selector).dispatchEvent(new CustomEvent(type, { detail }));
+    fixture.detectChanges();
+  };
+  return {
+    setUserType: (event) => send('ion-radio-group', 'ionChange', event),
+    setBirthDayChild: (event) => send('ion-datetime', 'ionChange', event),
+    setEarlyBorn: (event) => send('ion-toggle', 'ionChange', event),
+    // The knob reports while it moves.
+    setEarlyBornWeek: (event) => send('ion-range', 'ionInput', event),
+    userTypeText: () => shownProfile(fixture).userType,
+  };
+}
+
+/** The profile as the fields show it now. */
+export function shownProfile(fixture: ComponentFixture<unknown>): ShownProfile {
+  fixture.detectChanges();
+  const picker = control(fixture, 'ion-datetime') as HTMLIonDatetimeElement;
+  return {
+    userType: (control(fixture, 'ion-radio-group') as HTMLIonRadioGroupElement).value as string | undefined,
+    birthday: instantOf(picker.value),
+    latestDay: instantOf(picker.max),
+    earlyBorn: (control(fixture, 'ion-toggle') as HTMLIonToggleElement).checked,
+    week: fieldsOf(fixture).querySelector('.week-row ion-badge')?.textContent?.trim() ?? null,
+  };
+}
+
+function fieldsOf(fixture: ComponentFixture<unknown>): HTMLElement {
+  const fields = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-profile-fields');
+  if (!fields) throw new Error('no profile fields on screen');
+  return fields;
+}
+
+function control(fixture: ComponentFixture<unknown>, selector: string): HTMLElement {
+  const found = fieldsOf(fixture).querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`no ${selector} in the profile fields`);
+  return found;
+}
+
+/** The picker holds local date and time; the instant it stands for, as the profile stores it. */
+function instantOf(text: string | string[] | null | undefined): string | undefined {
+  return typeof text === 'string' ? new Date(text).toISOString() : undefined;
 }

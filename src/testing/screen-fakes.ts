@@ -127,6 +127,28 @@ export class FakeOverlays {
 /** Lets every pending promise continuation run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * Lets the page's answer to a tap arrive: until `done` holds, then a few tasks more for anything after
+ * it. Polls with the real timers, so that the faked clock stands still.
+ */
+export async function answered(done: () => void): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      done();
+      break;
+    } catch (e) {
+      if (tries > 200) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  for (let i = 0; i < 3; i++) await settle();
+}
+
+/** A few tasks for an answer that should not come. */
+export async function quiet(): Promise<void> {
+  for (let i = 0; i < 5; i++) await settle();
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** An alert or modal page animating in, long enough for a finger's second tap to come first. */

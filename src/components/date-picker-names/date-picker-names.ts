@@ -1,6 +1,5 @@
-import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input, untracked } from '@angular/core';
+import { Texts } from '../../providers/texts';
 
 /** The toolkit's fixed English names of the calendar's controls, and the keys that name them instead. */
 const TOOLKIT_NAMES: Readonly<Record<string, string>> = {
@@ -27,7 +26,7 @@ export class DatePickerNames {
   readonly appDatePickerNames = input.required<string>();
 
   private readonly host: ToolkitElement = inject(ElementRef).nativeElement;
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   /** Every element named here, with the key of its name. */
   private readonly named = new Map<Element, string>();
 
@@ -45,7 +44,12 @@ export class DatePickerNames {
       });
       this.repair();
     });
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.rename());
+    // These names sit on the toolkit's elements, outside any template: each new language renames them.
+    const language = this.texts.live(Object.values(TOOLKIT_NAMES));
+    effect(() => {
+      language();
+      untracked(() => this.rename());
+    });
   }
 
   private repair(): void {
@@ -88,12 +92,12 @@ export class DatePickerNames {
 
   private name(element: Element, key: string): void {
     this.named.set(element, key);
-    element.setAttribute('aria-label', this.translate.instant(key));
+    element.setAttribute('aria-label', this.texts.now(key));
   }
 
   private rename(): void {
     for (const [element, key] of this.named) {
-      if (element.isConnected) element.setAttribute('aria-label', this.translate.instant(key));
+      if (element.isConnected) element.setAttribute('aria-label', this.texts.now(key));
       else this.named.delete(element);
     }
   }

@@ -1,9 +1,8 @@
 import { computed, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
-import { followTexts } from '../../providers/texts-in-time';
+import { Texts } from '../../providers/texts';
 
 /**
  * What the two topic pages with pictures keep alike: the screen free to turn while the page shows,
@@ -12,7 +11,7 @@ import { followTexts } from '../../providers/texts-in-time';
  */
 export class PictureTopic {
   private readonly childDate = inject(ChildDate);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
 
   readonly cards = signal<readonly TopicCard[]>([]);
@@ -37,8 +36,7 @@ export class PictureTopic {
     if (!bracket) return;
     // Waits for the current language's table if it is still loading, for a while.
     const entry = ++this.entries;
-    await followTexts(
-      this.translate,
+    await this.texts.follow(
       bracket.cards.map((card) => card.titleKey),
       (titles) => {
         if (entry !== this.entries) return;

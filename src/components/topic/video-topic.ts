@@ -1,11 +1,10 @@
 import { computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
 import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
 import { VideoCardBracket } from '../../classes/video-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
-import { followTexts } from '../../providers/texts-in-time';
+import { Texts } from '../../providers/texts';
 import { VideoStreaming } from '../../providers/video-streaming';
 
 /**
@@ -33,7 +32,7 @@ export class VideoTopic<T extends TopicCardEntry> {
   constructor(brackets: readonly VideoCardBracket<T>[], captionKeys: readonly string[], startAge: number) {
     this.brackets = brackets;
     this.ageBabyInMonths.set(startAge);
-    void followTexts(inject(TranslateService), captionKeys, (captions) => this.captions.set(captions));
+    void inject(Texts).follow(captionKeys, (captions) => this.captions.set(captions));
   }
 
   /** The connection is read only here; it is not followed while the page shows. */

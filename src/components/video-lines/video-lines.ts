@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Explanation } from '../../classes/video-card';
+import { Texts } from '../../providers/texts';
 
 /** A card's instruction lines as texts of the current language, taken when the card is tapped. */
 export interface ExplanationTexts {
@@ -20,18 +20,18 @@ export const NO_EXPLANATION: ExplanationTexts = {
 };
 
 /** Looks the lines up at once; the string table of the current language is loaded by the time a card can be tapped. */
-export function explanationTexts(card: Explanation, translate: TranslateService): ExplanationTexts {
-  const texts = (keys: readonly string[]) => keys.map((key) => translate.instant(key) as string);
+export function explanationTexts(card: Explanation, texts: Texts): ExplanationTexts {
+  const lines = (keys: readonly string[]) => keys.map((key) => texts.now(key));
   if (!card.explanationWithHeaders) {
-    return { ...NO_EXPLANATION, videoExplanation: texts(card.explanation) };
+    return { ...NO_EXPLANATION, videoExplanation: lines(card.explanation) };
   }
   return {
     singleExplanation: false,
-    explanationHeader1: translate.instant(card.explanationHeader1),
-    videoExplanation: texts(card.explanation1),
+    explanationHeader1: texts.now(card.explanationHeader1),
+    videoExplanation: lines(card.explanation1),
     // A card with one header leaves the second heading and its list empty.
-    explanationHeader2: card.explanationHeader2 ? translate.instant(card.explanationHeader2) : '',
-    videoExplanation2: texts(card.explanation2),
+    explanationHeader2: card.explanationHeader2 ? texts.now(card.explanationHeader2) : '',
+    videoExplanation2: lines(card.explanation2),
   };
 }
 

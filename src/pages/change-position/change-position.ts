@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
@@ -13,6 +12,7 @@ import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/v
 import { VideoTopic } from '../../components/topic/video-topic';
 import { VideoView } from '../../components/video-view/video-view';
 import { Orientation } from '../../platform/orientation';
+import { Texts } from '../../providers/texts';
 import { videoUrl } from '../../providers/video-streaming';
 import { CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS } from './change-position-content';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -25,7 +25,7 @@ import { FitText } from '../../components/fit-text/fit-text';
   imports: [FitText, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
 export class ChangePositionPage {
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
@@ -63,17 +63,17 @@ export class ChangePositionPage {
     this.currentVideoTitle.set(tapped.title);
     if (card.twoVideos) {
       this.explanation.set(
-        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation }, this.translate),
+        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation }, this.texts),
       );
       this.videoSource2.set(videoUrl(card.videoFile2));
       this.currentVideoTitle2.set(this.topic.captions()[card.titleKey2] ?? '');
       this.explanation2.set(
-        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation2 }, this.translate),
+        explanationTexts({ explanationWithHeaders: false, explanation: card.explanation2 }, this.texts),
       );
       this.showVideo.set(false);
       this.show2Video.set(true);
     } else {
-      this.explanation.set(explanationTexts(card, this.translate));
+      this.explanation.set(explanationTexts(card, this.texts));
       this.showVideo.set(true);
     }
   }

@@ -7,7 +7,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationState, Reopening } from '../../providers/reopening';
 import { HOME_URL, RouteName } from '../../classes/route-names';
 import { commonHintById } from '../../classes/common-hint';
@@ -16,7 +16,7 @@ import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { LocalStorage } from '../../providers/local-storage';
-import { followTexts } from '../../providers/texts-in-time';
+import { Texts } from '../../providers/texts';
 import { FitText } from '../../components/fit-text/fit-text';
 
 /** One common hint, chosen by the `hintId` of the navigation that opened the page; showing it marks it viewed. */
@@ -39,7 +39,7 @@ import { FitText } from '../../components/fit-text/fit-text';
   ],
 })
 export class CommonHintPage {
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
 
@@ -62,7 +62,7 @@ export class CommonHintPage {
     if (!hint) return;
     // The day no longer matters once the hint has been shown.
     this.localStorage.setCommonNotification(new CommonNotificaton(hint.type, null, true));
-    await followTexts(this.translate, [hint.titleKey, hint.textKey], (texts) => {
+    await this.texts.follow([hint.titleKey, hint.textKey], (texts) => {
       this.hintTitleText.set(texts[hint.titleKey]);
       this.hintText.set(texts[hint.textKey]);
     });

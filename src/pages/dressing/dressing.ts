@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
@@ -13,6 +12,7 @@ import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/v
 import { VideoTopic } from '../../components/topic/video-topic';
 import { VideoView } from '../../components/video-view/video-view';
 import { Orientation } from '../../platform/orientation';
+import { Texts } from '../../providers/texts';
 import { VideoStreaming, videoUrl } from '../../providers/video-streaming';
 import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
 
@@ -24,7 +24,7 @@ import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
   imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
 export class DressingPage {
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly videoStreaming = inject(VideoStreaming);
   private readonly navCtrl = inject(NavController);
@@ -51,7 +51,7 @@ export class DressingPage {
     this.videoSource.set(videoUrl(card.videoFile));
     this.currentVideoTitle.set(tapped.title);
     this.showVideo.set(true);
-    this.explanation.set(explanationTexts(card, this.translate));
+    this.explanation.set(explanationTexts(card, this.texts));
   }
 
   protected toggleVideo(): void {

@@ -18,6 +18,7 @@ import {
   RecordingKeychain,
   RecordingStore,
   PRESENT_MS,
+  answered,
   doubleTap,
   formEvents,
   settle,
@@ -25,18 +26,7 @@ import {
   KEYCHAIN_ENTRY,
 } from '../../testing/screen-fakes';
 import { FirsttimePage } from './firsttime';
-import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields-form';
-
-/** The page's own operations and state, as its template uses them. */
-interface FirsttimeForm {
-  saveUserSettings(): Promise<void>;
-  selectedUserType(): number | undefined;
-  selectedBirthDayChild(): string | undefined;
-  selectedEarlyBorn(): boolean | undefined;
-  selectedEarlyBornWeek(): number | undefined;
-  selectedMaxDate(): string | undefined;
-  saveDisabled(): boolean;
-}
+import { ProfileFieldsForm, profileFieldsOf, shownProfile } from '../../testing/profile-fields-form';
 
 const NOW = '2024-05-15T08:00:00.000Z';
 /** The profile of a first run whose marker could not be stored. */
@@ -51,6 +41,9 @@ const SAVED_AND_CLOSED = [
   'modal dismissed',
 ];
 
+/** The last word of a save: the form closed, or the error shown. */
+const END_OF_SAVE = ['modal dismissed', 'alert saveSettingsError'];
+
 describe('first-time page', () => {
   let log: EventLog;
   let keychain: RecordingKeychain;
@@ -62,7 +55,7 @@ describe('first-time page', () => {
    * Opens the form in the iOS shell, where the settings go to the keychain, and waits until it is
    * ready; `beforeOpening` runs once the app's services are set up.
    */
-  async function openForm(storedLanguage = 'de', beforeOpening?: () => Promise<unknown>): Promise<FirsttimeForm> {
+  async function openForm(storedLanguage = 'de', beforeOpening?: () => Promise<unknown>): Promise<void> {
     localStorage.setItem('pediatrics_language', storedLanguage);
     TestBed.configureTestingModule({
       providers: [
@@ -84,11 +77,22 @@ describe('first-time page', () => {
     fixture = TestBed.createComponent(FirsttimePage);
     fixture.detectChanges();
     await settle();
-    return fixture.componentInstance as unknown as FirsttimeForm;
   }
 
   function fields(): ProfileFieldsForm {
     return profileFieldsOf(fixture);
+  }
+
+  function saveButton(): HTMLIonButtonElement {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.save-button')!;
+  }
+
+  /** Taps the save button and waits until the form has closed or shown its error. */
+  async function save(): Promise<void> {
+    const before = log.length;
+    saveButton().click();
+    await answered(() => expect(log.slice(before).some((e) => END_OF_SAVE.includes(e))).toBe(true));
   }
 
   function savedRecord(): string | undefined {
@@ -113,23 +117,22 @@ describe('first-time page', () => {
   });
 
   it('starts at today as the latest day, asks for the reminders, and can be saved only once a type is chosen', async () => {
-    const form = await openForm('fr');
+    await openForm('fr');
     expect(log).toEqual(['status bar below', 'reschedule']);
-    expect([form.selectedBirthDayChild(), form.selectedMaxDate()]).toEqual([NOW, NOW]);
+    const shown = shownProfile(fixture);
+    expect([shown.birthday, shown.latestDay]).toEqual([NOW, NOW]);
     expect(getDefaultOptions().locale?.code).toBe('fr');
-    const saveButton = (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.save-button')!;
-    expect(saveButton.disabled).toBe(true);
+    expect(saveButton().disabled).toBe(true);
 
     fields().setUserType(formEvents.radio('1'));
-    fixture.detectChanges();
-    expect(saveButton.disabled).toBe(false);
+    expect(saveButton().disabled).toBe(false);
   });
 
   it('stores, reloads the profile, marks the form done, reschedules, confirms and closes, in that order', async () => {
-    const form = await openForm();
+    await openForm();
     log.length = 0;
     fields().setUserType(formEvents.radio('0'));
-    await form.saveUserSettings();
+    await save();
     expect(log).toEqual(SAVED_AND_CLOSED);
     expect(localStorage.getItem('pediatrics_firsttime')).toBe('false');
     expect(TestBed.inject(UserData).getUserType()).toBe(0);
@@ -162,10 +165,9 @@ describe('first-time page', () => {
       '{"type":1,"birthdayChild":"2024-03-10T10:00:00","language":"fr","earlyBorn":true,"earlyBornWeek":36,"usageTrackingEnabled":false}',
     ],
   ])('stores the record for %s', async (_case, fill, json) => {
-    const form = await openForm();
+    await openForm();
     fill(fields());
-    fixture.detectChanges();
-    await form.saveUserSettings();
+    await save();
     expect(savedRecord()).toBe(json);
   });
 
@@ -187,17 +189,17 @@ describe('first-time page', () => {
   it.each(FAILED_SAVES)(
     'keeps the form open and unmarked when %s, so the user can try again',
     async (_case, fail, heal, events) => {
-      const form = await openForm();
+      await openForm();
       log.length = 0;
       fail();
       fields().setUserType(formEvents.radio('0'));
-      await form.saveUserSettings();
+      await save();
       expect(log).toEqual(events);
       expect(localStorage.getItem('pediatrics_firsttime')).toBeNull();
-      expect(form.saveDisabled()).toBe(false);
+      expect(saveButton().disabled).toBe(false);
 
       heal();
-      await form.saveUserSettings();
+      await save();
       expect(log.slice(events.length)).toEqual(SAVED_AND_CLOSED);
     },
   );
@@ -206,12 +208,14 @@ describe('first-time page', () => {
     ['a save that succeeds', () => undefined, SAVED_AND_CLOSED],
     ...FAILED_SAVES.map(([name, fail, , events]): [string, () => void, string[]] => [name, fail, events]),
   ])('saves once for a double tap when %s', async (_case, fail, events) => {
-    const form = await openForm();
+    await openForm();
     log.length = 0;
     overlays.presentMs = PRESENT_MS;
     fail();
     fields().setUserType(formEvents.radio('0'));
-    await doubleTap(() => form.saveUserSettings());
+    await doubleTap(async () => saveButton().click());
+    await answered(() => expect(log.some((e) => END_OF_SAVE.includes(e))).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, PRESENT_MS));
     expect(log).toEqual(events);
   });
 
@@ -219,32 +223,23 @@ describe('first-time page', () => {
     beforeEach(() => keychain.entries.set(KEYCHAIN_ENTRY, JSON.stringify(STORED)));
 
     it('starts from the profile loaded before the form opens, not from today', async () => {
-      const form = await openForm('de', () => TestBed.inject(UserData).setUserData());
-      expect([
-        form.selectedUserType(),
-        form.selectedBirthDayChild(),
-        form.selectedEarlyBorn(),
-        form.selectedEarlyBornWeek(),
-        form.selectedMaxDate(),
-      ]).toEqual([TypeOfUser.MEDICAL, STORED.birthdayChild, true, 32, NOW]);
-      fixture.detectChanges();
-      expect(fields().userTypeText()).toBe('2');
-      expect((fixture.nativeElement as HTMLElement).querySelector('.week-row ion-badge')!.textContent!.trim()).toBe(
-        '32',
-      );
+      await openForm('de', () => TestBed.inject(UserData).setUserData());
+      expect(shownProfile(fixture)).toEqual({
+        userType: '2',
+        birthday: STORED.birthdayChild,
+        latestDay: NOW,
+        earlyBorn: true,
+        week: '32',
+      });
     });
 
     it('takes the profile that loads while it is open, keeping what the user has already chosen', async () => {
-      const form = await openForm();
+      await openForm();
       fields().setUserType(formEvents.radio('0'));
       await TestBed.inject(UserData).setUserData();
       await settle();
-      expect([
-        form.selectedUserType(),
-        form.selectedBirthDayChild(),
-        form.selectedEarlyBorn(),
-        form.selectedEarlyBornWeek(),
-      ]).toEqual([TypeOfUser.PARENT, STORED.birthdayChild, true, 32]);
+      const { userType, birthday, earlyBorn, week } = shownProfile(fixture);
+      expect([userType, birthday, earlyBorn, week]).toEqual(['0', STORED.birthdayChild, true, '32']);
     });
   });
 });

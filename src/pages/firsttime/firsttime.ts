@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
@@ -18,6 +17,7 @@ import { StatusBarLook } from '../../platform/status-bar-look';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
+import { Texts } from '../../providers/texts';
 import { UserData } from '../../providers/user-data';
 
 const DATE_LOCALES = { de, fr } as const;
@@ -37,9 +37,8 @@ export class FirsttimePage {
   private readonly userData = inject(UserData);
   private readonly globalVars = inject(GlobalVars);
   private readonly notifications = inject(Notifications);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly statusBar = inject(StatusBarLook);
 
   protected readonly selectedUserType = signal<TypeOfUser | undefined>(undefined);
@@ -125,13 +124,8 @@ export class FirsttimePage {
     await this.modalCtrl.dismiss();
   }
 
-  private async showMessage(key: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: this.translate.instant(key),
-      buttons: ['OK'],
-      // The message has no header; the form's title names it.
-      htmlAttributes: { 'aria-label': this.translate.instant('firsttimeSettingsTitle') },
-    });
-    await alert.present();
+  private showMessage(message: string): Promise<void> {
+    // The message has no header; the form's title names it.
+    return this.texts.showMessage({ message, name: 'firsttimeSettingsTitle' });
   }
 }

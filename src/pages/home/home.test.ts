@@ -23,7 +23,14 @@ describe('home page', () => {
   let log: EventLog;
   let overlays: FakeOverlays;
 
-  async function openHome(system: System, usageAllowed: boolean): Promise<{ home: HomePage; element: HTMLElement }> {
+  /** The home page on screen: `tap` presses the tile at an index of the five, as a finger does. */
+  interface HomeScreen {
+    home: HomePage;
+    element: HTMLElement;
+    tap(index: number): void;
+  }
+
+  async function openHome(system: System, usageAllowed: boolean): Promise<HomeScreen> {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -61,16 +68,20 @@ describe('home page', () => {
     await TestBed.inject(Router).navigateByUrl(HOME_URL);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
-    return { home: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      home: fixture.componentInstance,
+      element,
+      tap: (index) => {
+        fixture.detectChanges();
+        element.querySelectorAll<HTMLElement>('.tile')[index].click();
+      },
+    };
   }
 
   /** The page as the router shows it: about to be entered. */
   function enter(home: HomePage): void {
     home.ionViewWillEnter();
-  }
-
-  function tap(home: HomePage, pageId: number): void {
-    (home as unknown as { navigateToPage(pageId: number): void }).navigateToPage(pageId);
   }
 
   beforeEach(() => {
@@ -107,8 +118,8 @@ describe('home page', () => {
       [3, ThemeId.CHANGE_POSITION, RouteName.ChangePositionPage],
       [4, ThemeId.SENSORIMOTOR, RouteName.SensoriMotorPage],
     ])('tile %i reports %s and opens %s without waiting for the report', async (pageId, themeId, route) => {
-      const { home } = await openHome('ios', true);
-      tap(home, pageId);
+      const { tap } = await openHome('ios', true);
+      tap(pageId);
       expect(log.slice(1)).toEqual([`report ${themeId}`, `open ${route}`]);
     });
 
@@ -116,27 +127,27 @@ describe('home page', () => {
       ['usage data off', 'android', false],
       ['a desktop browser', 'browser', true],
     ])('with %s the tile opens its page and nothing is reported', async (_case, system, allowed) => {
-      const { home } = await openHome(system, allowed);
-      tap(home, 2);
+      const { tap } = await openHome(system, allowed);
+      tap(2);
       expect(log.slice(1)).toEqual([`open ${RouteName.DressingPage}`]);
     });
 
     it('ignore taps until the opened topic has covered them, and take them again back home or after a failure', async () => {
-      const { home } = await openHome('android', true);
+      const { tap } = await openHome('android', true);
       const pending: { resolve(opened: boolean): void; reject(e: Error): void }[] = [];
       TestBed.inject(NavController).navigateForward = (route) => {
         log.push(`open ${String(route)}`);
         return new Promise((resolve, reject) => pending.push({ resolve, reject }));
       };
-      tap(home, 0);
-      tap(home, 0);
-      tap(home, 3);
+      tap(0);
+      tap(0);
+      tap(3);
       expect(log.slice(1)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
 
       pending[0].reject(new Error('no such route'));
       await settle();
       expect(console.log).toHaveBeenCalledWith(`opening ${RouteName.CarryingPage} failed:`, 'no such route');
-      tap(home, 0);
+      tap(0);
       expect(log.slice(3)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
 
       // Opened, but the page has not covered the tiles yet.
@@ -144,17 +155,20 @@ describe('home page', () => {
       await router.navigateByUrl(`/${RouteName.CarryingPage}`);
       pending[1].resolve(true);
       await settle();
-      tap(home, 0);
+      tap(0);
       expect(log).toHaveLength(5);
 
       await router.navigateByUrl(HOME_URL);
-      tap(home, 1);
+      tap(1);
       expect(log.slice(5)).toEqual([`report ${ThemeId.POSITIONING}`, `open ${RouteName.PositioningPage}`]);
     });
 
-    it.each([-1, 5, 1.5])('tile index %s does nothing', async (pageId) => {
-      const { home } = await openHome('android', true);
-      tap(home, pageId);
+    // The five tiles are all there is to tap: a tap beside them, or on the title bar, opens nothing.
+    it.each(['.tiles', 'ion-content', 'app-title-bar'])('a tap on %s does nothing', async (selector) => {
+      const { element } = await openHome('android', true);
+      element.querySelector<HTMLElement>(selector)!.click();
+      await settle();
+      expect(element.querySelectorAll('.tile')).toHaveLength(5);
       expect(log.slice(1)).toEqual([]);
     });
   });

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { ModalPages } from '../../providers/modal-pages';
 import { HOME_URL, RouteName } from '../../classes/route-names';
 import { SingleTap } from '../../components/single-tap/single-tap';
@@ -11,6 +9,7 @@ import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { LocalStorage } from '../../providers/local-storage';
+import { Texts } from '../../providers/texts';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
 import { FitText } from '../../components/fit-text/fit-text';
 
@@ -68,14 +67,11 @@ export class HomePage {
   private readonly navCtrl = inject(NavController);
   private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
-  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   protected readonly tiles = HOME_TILES;
   /** The tile titles in the current language: one lookup for the five tiles, not one per title and picture. */
-  protected readonly titles = toSignal(this.translate.stream(HOME_TILES.map((tile) => tile.title)), {
-    initialValue: {} as Record<string, string>,
-  });
+  protected readonly titles = inject(Texts).live(HOME_TILES.map((tile) => tile.title));
   private firsttimeOpen = false;
   private navigating = false;
 

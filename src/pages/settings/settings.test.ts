@@ -1,11 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import type { ToggleCustomEvent } from '@ionic/angular';
 import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { environment } from '../../environments/environment';
-import { Language } from '../../enums/language';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Keychain } from '../../platform/keychain';
@@ -22,6 +20,8 @@ import {
   RecordingKeychain,
   RecordingStore,
   PRESENT_MS,
+  answered,
+  quiet,
   doubleTap,
   formEvents,
   settle,
@@ -30,30 +30,80 @@ import {
 } from '../../testing/screen-fakes';
 import { DisclaimerPage } from '../disclaimer/disclaimer';
 import { SettingsPage } from './settings';
-import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields-form';
+import { ShownProfile, profileFieldsOf, shownProfile } from '../../testing/profile-fields-form';
 
-/** The page's operations and view state, as its template uses them. */
-interface SettingsForm {
-  setSelectedUsageTracking(event: ToggleCustomEvent): void;
-  saveUserSettings(): Promise<void>;
-  setSelectedLanguage(language: Language): Promise<void>;
-  showUsageDataInfo(): Promise<void>;
-  showDisclaimer(): Promise<void>;
-  debugInit(): void;
-  disableDebug(): void;
-  doNotificationNow(): Promise<void>;
-  showNotifications(): Promise<void>;
-  showDetailsOfNot(id: number): Promise<void>;
-  selectedUserType(): number | undefined;
-  selectedBirthDayChild(): string | undefined;
-  selectedEarlyBorn(): boolean | undefined;
-  selectedEarlyBornWeek(): number | undefined;
-  selectedUsageTracking(): boolean;
-  selectedLanguage(): Language | undefined;
-  showDebug(): boolean;
-  nots(): readonly number[];
-  ionViewWillEnter(): void;
-  ionViewDidLeave(): void;
+/** The settings tab on screen, used through its controls and read from what it shows. */
+class SettingsScreen {
+  constructor(readonly fixture: ComponentFixture<SettingsPage>) {}
+
+  get element(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  /** Taps the control at `selector`, or the one among them that reads `text`; its answer comes later. */
+  tap(selector: string, text?: string): void {
+    this.fixture.detectChanges();
+    const target = [...this.element.querySelectorAll<HTMLElement>(selector)].find(
+      (e) => text === undefined || e.textContent?.trim() === text,
+    );
+    if (!target) throw new Error(`nothing to tap at ${selector} ${text ?? ''}`);
+    target.click();
+  }
+
+  tapFlag(code: 'DE' | 'FR'): void {
+    this.fixture.detectChanges();
+    const flag = [...this.element.querySelectorAll<HTMLElement>('.flag')].find(
+      (f) => f.querySelector('img')?.alt === code,
+    );
+    if (!flag) throw new Error(`no ${code} flag`);
+    flag.click();
+  }
+
+  tapVersion(times: number): void {
+    for (let i = 0; i < times; i++) this.tap('.version');
+  }
+
+  /** Sends the usage data switch's change, as the toolkit does when it is flipped. */
+  switchUsageData(checked: boolean): void {
+    this.toggle('.profile-form > ion-list ion-toggle', checked);
+  }
+
+  switchDebugOff(): void {
+    this.toggle('.test-section ion-toggle', false);
+  }
+
+  /** The form as shown, with the usage data switch and the language of the selected flag. */
+  shown(): ShownProfile & { usageTracking: boolean; language: string | undefined } {
+    return {
+      ...shownProfile(this.fixture),
+      usageTracking: this.usageToggle().checked,
+      language: this.element.querySelector<HTMLImageElement>('.flag.selected img')?.alt,
+    };
+  }
+
+  debugShown(): boolean {
+    this.fixture.detectChanges();
+    return this.element.querySelector('.test-section') !== null;
+  }
+
+  /** The ids the test section lists. */
+  listedReminders(): string[] {
+    this.fixture.detectChanges();
+    return [...this.element.querySelectorAll('.test-section ion-item[button]')].map((e) => e.textContent?.trim() ?? '');
+  }
+
+  private usageToggle(): HTMLIonToggleElement {
+    this.fixture.detectChanges();
+    return this.element.querySelector<HTMLIonToggleElement>('.profile-form > ion-list ion-toggle')!;
+  }
+
+  private toggle(selector: string, checked: boolean): void {
+    this.fixture.detectChanges();
+    const toggle = this.element.querySelector(selector);
+    if (!toggle) throw new Error(`no switch at ${selector}`);
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    this.fixture.detectChanges();
+  }
 }
 
 const NOW = '2024-05-15T08:00:00.000Z';
@@ -65,7 +115,6 @@ describe('settings page', () => {
   let overlays: FakeOverlays;
   let scheduled: Reminder[];
   let pending: ScheduledReminder[];
-  let fixture: ComponentFixture<SettingsPage>;
 
   function configure(system: System = 'ios'): void {
     TestBed.configureTestingModule({
@@ -97,7 +146,7 @@ describe('settings page', () => {
   }
 
   /** The settings tab as a returning user first opens it: profile loaded, page created, then entered. */
-  async function openSettings(stored: User | undefined = STORED, system: System = 'ios'): Promise<SettingsForm> {
+  async function openSettings(stored: User | undefined = STORED, system: System = 'ios'): Promise<SettingsScreen> {
     configure(system);
     localStorage.setItem('pediatrics_language', 'fr');
     if (stored) {
@@ -110,20 +159,36 @@ describe('settings page', () => {
     return page;
   }
 
-  function createPage(): SettingsForm {
-    fixture = TestBed.createComponent(SettingsPage);
+  function createPage(): SettingsScreen {
+    const fixture = TestBed.createComponent(SettingsPage);
     fixture.detectChanges();
-    const page = fixture.componentInstance as unknown as SettingsForm;
-    page.ionViewWillEnter();
-    return page;
+    fixture.componentInstance.ionViewWillEnter();
+    return new SettingsScreen(fixture);
   }
 
-  function fields(): ProfileFieldsForm {
-    return profileFieldsOf(fixture);
+  /** The tab left and entered again, as the tab bar does. */
+  async function reenter(page: SettingsScreen): Promise<void> {
+    page.fixture.componentInstance.ionViewDidLeave();
+    page.fixture.componentInstance.ionViewWillEnter();
+    await settle();
   }
 
   function savedRecord(): string | undefined {
     return keychain.entries.get(KEYCHAIN_ENTRY);
+  }
+
+  /** Taps save and waits for the alert that answers it. */
+  async function save(page: SettingsScreen): Promise<void> {
+    const alerts = overlays.alerts.length;
+    page.tap('.save-button');
+    await answered(() => expect(overlays.alerts.length).toBeGreaterThan(alerts));
+  }
+
+  /** Taps a flag and waits until the reminders have been rescheduled for it. */
+  async function tapFlag(page: SettingsScreen, code: 'DE' | 'FR'): Promise<void> {
+    const reschedules = log.filter((e) => e === 'reschedule').length;
+    page.tapFlag(code);
+    await answered(() => expect(log.filter((e) => e === 'reschedule').length).toBeGreaterThan(reschedules));
   }
 
   beforeEach(() => {
@@ -145,27 +210,25 @@ describe('settings page', () => {
   });
 
   describe('the form', () => {
+    const SHOWN_STORED = {
+      userType: '2',
+      birthday: STORED.birthdayChild,
+      latestDay: NOW,
+      earlyBorn: true,
+      week: '32',
+      usageTracking: false,
+      language: 'FR',
+    };
+
     it('is filled from the profile when the page is created, and only then', async () => {
       const page = await openSettings();
-      const form = () => [
-        page.selectedUserType(),
-        fields().userTypeText(),
-        page.selectedBirthDayChild(),
-        page.selectedEarlyBorn(),
-        page.selectedEarlyBornWeek(),
-        page.selectedUsageTracking(),
-        page.selectedLanguage(),
-      ];
-      expect(form()).toEqual([2, '2', '2024-01-15T09:00:00.000Z', true, 32, false, Language.FR]);
-      fixture.detectChanges();
-      expect(fixture.nativeElement.querySelector('ion-radio-group').value).toBe('2');
-      expect(fixture.nativeElement.querySelector('.flag.selected img').getAttribute('src')).toBe('assets/imgs/fr.png');
+      expect(page.shown()).toEqual(SHOWN_STORED);
+      expect(page.element.querySelector('.flag.selected img')!.getAttribute('src')).toBe('assets/imgs/fr.png');
 
       await TestBed.inject(LocalStorage).saveUserSettings(new User(0, '2023-01-01T10:00:00', 'de', false, 40, true));
       await TestBed.inject(UserData).setUserData();
-      page.ionViewDidLeave();
-      page.ionViewWillEnter();
-      expect(form()).toEqual([2, '2', '2024-01-15T09:00:00.000Z', true, 32, false, Language.FR]);
+      await reenter(page);
+      expect(page.shown()).toEqual(SHOWN_STORED);
     });
 
     it('created before the profile has loaded, takes it in when it loads, keeping what the user changed', async () => {
@@ -173,15 +236,13 @@ describe('settings page', () => {
       await TestBed.inject(LocalStorage).saveUserSettings(STORED);
       const page = createPage();
       await settle();
-      expect(page.selectedBirthDayChild()).toBeUndefined();
-      page.setSelectedUsageTracking(formEvents.toggle(true));
+      expect(page.shown().birthday).toBeUndefined();
+      page.switchUsageData(true);
 
       await TestBed.inject(UserData).setUserData();
       await settle();
-      fixture.detectChanges();
-      expect(fields().userTypeText()).toBe('2');
-      expect(fixture.nativeElement.querySelector('.week-row ion-badge').textContent.trim()).toBe('32');
-      await page.saveUserSettings();
+      expect([page.shown().userType, page.shown().week]).toEqual(['2', '32']);
+      await save(page);
       expect(savedRecord()).toBe(
         '{"type":2,"birthdayChild":"2024-01-15T09:00:00.000Z","language":"de","earlyBorn":true,"earlyBornWeek":32,"usageTrackingEnabled":true}',
       );
@@ -189,9 +250,9 @@ describe('settings page', () => {
 
     it('scrolls back to the top each time it has been left', async () => {
       const page = await openSettings();
-      const content = fixture.nativeElement.querySelector('ion-content') as HTMLIonContentElement;
+      const content = page.element.querySelector('ion-content') as HTMLIonContentElement;
       const scrollToTop = vi.spyOn(content, 'scrollToTop').mockResolvedValue(undefined);
-      page.ionViewDidLeave();
+      page.fixture.componentInstance.ionViewDidLeave();
       await settle();
       expect(scrollToTop).toHaveBeenCalledTimes(1);
     });
@@ -199,39 +260,41 @@ describe('settings page', () => {
 
   describe('saving', () => {
     const saved = ['keychain write', 'keychain read'];
+    const fields = (page: SettingsScreen) => profileFieldsOf(page.fixture);
 
-    it.each<[string, boolean, (page: SettingsForm) => void]>([
-      ['only the user type changed', true, () => fields().setUserType(formEvents.radio('0'))],
+    it.each<[string, boolean, (page: SettingsScreen) => void]>([
+      ['only the user type changed', true, (page) => fields(page).setUserType(formEvents.radio('0'))],
       [
         'only the birth date changed',
         true,
-        () => fields().setBirthDayChild(formEvents.datetime('2024-02-01T09:00:00')),
+        (page) => fields(page).setBirthDayChild(formEvents.datetime('2024-02-01T09:00:00')),
       ],
       // The picker writes the stored day in its own form: the text differs, so it counts as changed.
       [
         'the stored day picked again',
         true,
-        () => fields().setBirthDayChild(formEvents.datetime('2024-01-15T10:00:00')),
+        (page) => fields(page).setBirthDayChild(formEvents.datetime('2024-01-15T10:00:00')),
       ],
-      ['only the preterm week changed', false, () => fields().setEarlyBornWeek(formEvents.range(30))],
-      ['only the preterm flag changed', false, () => fields().setEarlyBorn(formEvents.toggle(false))],
-      ['only the usage data changed', false, (page) => page.setSelectedUsageTracking(formEvents.toggle(true))],
+      ['only the preterm week changed', false, (page) => fields(page).setEarlyBornWeek(formEvents.range(30))],
+      ['only the preterm flag changed', false, (page) => fields(page).setEarlyBorn(formEvents.toggle(false))],
+      ['only the usage data changed', false, (page) => page.switchUsageData(true)],
       ['nothing changed', false, () => undefined],
     ])('%s: stores, reloads and confirms; reschedules: %s', async (_case, reschedules, edit) => {
       const page = await openSettings();
       edit(page);
-      await page.saveUserSettings();
+      await save(page);
       expect(log).toEqual([...saved, ...(reschedules ? ['reschedule'] : []), 'alert saveSettingsSuccess']);
     });
 
     it('stores every field of the form, with the language settled at start-up', async () => {
       const page = await openSettings();
-      await page.setSelectedLanguage(Language.DE);
+      await tapFlag(page, 'DE');
       TestBed.inject(GlobalVars).setCurrentLanguage('fr');
-      fields().setEarlyBorn(formEvents.toggle(false));
-      fields().setEarlyBornWeek(formEvents.range(30));
-      page.setSelectedUsageTracking(formEvents.toggle(true));
-      await page.saveUserSettings();
+      // The week is set while its slider shows; switched off, the form keeps it.
+      fields(page).setEarlyBornWeek(formEvents.range(30));
+      fields(page).setEarlyBorn(formEvents.toggle(false));
+      page.switchUsageData(true);
+      await save(page);
       expect(savedRecord()).toBe(
         '{"type":2,"birthdayChild":"2024-01-15T09:00:00.000Z","language":"fr","earlyBorn":false,"earlyBornWeek":30,"usageTrackingEnabled":true}',
       );
@@ -240,15 +303,15 @@ describe('settings page', () => {
 
     it('without a birth date shows the error and stores nothing', async () => {
       const page = await openSettings(new User(TypeOfUser.PARENT, undefined, 'de', undefined, 40, false));
-      await page.saveUserSettings();
+      await save(page);
       expect(log).toEqual(['alert errorTitle: noDateOpsSelected']);
     });
 
     it('shows the error and neither reloads nor reschedules when the keychain refuses the settings', async () => {
       const page = await openSettings();
       keychain.refuseWrites = true;
-      fields().setUserType(formEvents.radio('0'));
-      await page.saveUserSettings();
+      fields(page).setUserType(formEvents.radio('0'));
+      await save(page);
       expect(log).toEqual(['keychain write', 'alert saveSettingsError']);
       expect(TestBed.inject(UserData).getUserType()).toBe(TypeOfUser.MEDICAL);
     });
@@ -271,8 +334,10 @@ describe('settings page', () => {
       const page = await openSettings(stored);
       overlays.presentMs = PRESENT_MS;
       fail();
-      fields().setUserType(formEvents.radio('1'));
-      await doubleTap(() => page.saveUserSettings());
+      fields(page).setUserType(formEvents.radio('1'));
+      await doubleTap(async () => page.tap('.save-button'));
+      await answered(() => expect(overlays.alerts).not.toHaveLength(0));
+      await new Promise((resolve) => setTimeout(resolve, PRESENT_MS));
       expect(log).toEqual(events);
     });
   });
@@ -287,25 +352,26 @@ describe('settings page', () => {
       await settle();
       log.length = 0;
       translate.onLangChange.subscribe(({ lang }) => log.push(`texts in ${lang}`));
-      fields().setUserType(formEvents.radio('0'));
-      await page.setSelectedLanguage(Language.DE);
+      profileFieldsOf(page.fixture).setUserType(formEvents.radio('0'));
+      await tapFlag(page, 'DE');
       expect(log).toEqual(['store pediatrics_language', 'texts in de', 'store pediatrics_language', 'reschedule']);
       expect(localStorage.getItem('pediatrics_language')).toBe('de');
       expect(translate.getCurrentLang()).toBe('de');
-      expect([page.selectedLanguage(), page.selectedUserType()]).toEqual([Language.DE, 0]);
+      expect([page.shown().language, page.shown().userType]).toEqual(['DE', '0']);
       // The language settled at start-up is what a save stores until the next start.
       expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe('fr');
       expect(savedRecord()).toContain('"type":2');
 
       // The flag that is already selected runs the whole change again.
-      await page.setSelectedLanguage(Language.DE);
+      await tapFlag(page, 'DE');
       expect(log.filter((e) => e === 'reschedule')).toHaveLength(2);
     });
   });
 
   it('explains the usage data in an alert', async () => {
     const page = await openSettings();
-    await page.showUsageDataInfo();
+    page.tap('.info-button');
+    await answered(() => expect(overlays.alerts).not.toHaveLength(0));
     // Without a header of its own, the message is named after the page.
     expect(overlays.alerts).toEqual([
       {
@@ -320,60 +386,66 @@ describe('settings page', () => {
   it('opens the disclaimer as a modal page, once for a double tap', async () => {
     const page = await openSettings();
     overlays.presentMs = PRESENT_MS;
-    await doubleTap(() => page.showDisclaimer());
+    await doubleTap(async () => page.tap('.disclaimer-button'));
+    await answered(() => expect(overlays.modals).not.toHaveLength(0));
+    await new Promise((resolve) => setTimeout(resolve, PRESENT_MS));
     expect(overlays.modals.map((m) => [m.component, m.htmlAttributes])).toEqual([
       [DisclaimerPage, { 'aria-label': 'disclaimerSettings_title' }],
     ]);
 
     // Once it is on screen, a later tap opens it again.
-    await page.showDisclaimer();
-    expect(overlays.modals).toHaveLength(2);
+    page.tap('.disclaimer-button');
+    await answered(() => expect(overlays.modals).toHaveLength(2));
   });
 
   describe('the hidden test section', () => {
     const taps = environment.debugUnlockTaps;
 
-    function tapVersion(page: SettingsForm, times: number): void {
-      for (let i = 0; i < times; i++) page.debugInit();
+    /** A page whose test section was opened on an earlier visit. */
+    async function openWithTestSection(system: System = 'ios'): Promise<SettingsScreen> {
+      localStorage.setItem('pediatrics_debug', 'true');
+      const page = await openSettings(STORED, system);
+      expect(page.debugShown()).toBe(true);
+      return page;
     }
 
     it('opens at the set number of taps, counted across visits, and stays open across restarts', async () => {
       const page = await openSettings();
-      tapVersion(page, taps - 1);
-      page.ionViewDidLeave();
-      page.ionViewWillEnter();
-      await settle();
-      expect(page.showDebug()).toBe(false);
-      page.debugInit();
-      expect(page.showDebug()).toBe(true);
+      page.tapVersion(taps - 1);
+      await reenter(page);
+      expect(page.debugShown()).toBe(false);
+      page.tapVersion(1);
+      expect(page.debugShown()).toBe(true);
       expect(localStorage.getItem('pediatrics_debug')).toBe('true');
 
       const restarted = createPage();
-      expect(restarted.showDebug()).toBe(false);
+      expect(restarted.debugShown()).toBe(false);
       await settle();
-      expect(restarted.showDebug()).toBe(true);
+      expect(restarted.debugShown()).toBe(true);
     });
 
     it('closes with its toggle, also across restarts, and then counts from zero again', async () => {
       const page = await openSettings();
-      tapVersion(page, taps);
-      tapVersion(page, taps);
-      page.disableDebug();
-      expect(page.showDebug()).toBe(false);
+      page.tapVersion(taps);
+      // Taps on the version while the section shows count for nothing.
+      page.tapVersion(taps);
+      page.switchDebugOff();
+      expect(page.debugShown()).toBe(false);
       expect(localStorage.getItem('pediatrics_debug')).toBe('false');
       const restarted = createPage();
       await settle();
-      expect(restarted.showDebug()).toBe(false);
+      expect(restarted.debugShown()).toBe(false);
 
-      tapVersion(page, taps - 1);
-      expect(page.showDebug()).toBe(false);
-      page.debugInit();
-      expect(page.showDebug()).toBe(true);
+      page.tapVersion(taps - 1);
+      expect(page.debugShown()).toBe(false);
+      page.tapVersion(1);
+      expect(page.debugShown()).toBe(true);
     });
 
     it('"Do Notification" schedules the 9-month hint 30 seconds after the permission answer', async () => {
-      const page = await openSettings();
-      await page.doNotificationNow();
+      const page = await openWithTestSection();
+      page.tap('.test-section ion-button', 'Do Notification');
+      await answered(() => expect(scheduled).not.toHaveLength(0));
       expect(log).toEqual(['permission asked']);
       expect(scheduled).toEqual([
         {
@@ -388,8 +460,9 @@ describe('settings page', () => {
     });
 
     it('"Do Notification" does nothing outside the phone shell', async () => {
-      const page = await openSettings(STORED, 'browser');
-      await page.doNotificationNow();
+      const page = await openWithTestSection('browser');
+      page.tap('.test-section ion-button', 'Do Notification');
+      await quiet();
       expect([log, scheduled]).toEqual([[], []]);
     });
 
@@ -400,12 +473,14 @@ describe('settings page', () => {
         { id: 7782, text: 'Zwölf', trigger: { at } },
         { id: 7771, text: 'Eins', trigger: { at } },
       ];
-      const page = await openSettings();
-      await page.showNotifications();
-      expect(page.nots()).toEqual([7771, 7782, 747464]);
+      const page = await openWithTestSection();
+      page.tap('.test-section ion-button', 'show notifications');
+      await answered(() => expect(page.listedReminders()).not.toHaveLength(0));
+      expect(page.listedReminders()).toEqual(['7771', '7782', '747464']);
 
       const messageBox = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-      await page.showDetailsOfNot(7771);
+      page.tap('.test-section ion-item[button]', '7771');
+      await answered(() => expect(messageBox).toHaveBeenCalled());
       expect(messageBox).toHaveBeenCalledExactlyOnceWith(`7771: ${at.toLocaleString()} // Eins`);
     });
   });

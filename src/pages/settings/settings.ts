@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { Reminder } from '../../classes/reminder';
@@ -29,6 +28,7 @@ import { EventService } from '../../providers/event-service';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
+import { Texts } from '../../providers/texts';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -71,11 +71,10 @@ export class SettingsPage {
   private readonly localStorage = inject(LocalStorage);
   private readonly globalVars = inject(GlobalVars);
   private readonly translateConfig = inject(TranslateConfigService);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   private readonly events = inject(EventService);
   private readonly notifications = inject(Notifications);
   private readonly localNotifier = inject(LocalNotifier);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalPages = inject(ModalPages);
   private readonly shell = inject(Shell);
   private readonly content = viewChild.required(IonContent);
@@ -225,7 +224,7 @@ export class SettingsPage {
     await this.localNotifier.requestPermission();
     const reminder: Reminder = {
       id: TEST_REMINDER_ID,
-      text: this.translate.instant('notification_common_9_month'),
+      text: this.texts.now('notification_common_9_month'),
       trigger: { at: new Date(Date.now() + TEST_REMINDER_DELAY_MS) },
       // The 9-month text with the milestone-3 slide is how the test reminder is made, not a slip.
       data: { navigateTo: RouteName.SensoriMotorPage, milestone: 3 },
@@ -248,14 +247,8 @@ export class SettingsPage {
     window.alert(at ? `${id}: ${at.toLocaleString()} // ${reminder.text}` : `${id}: ${reminder.text}`);
   }
 
-  private async showMessage(messageKey: string, headerKey?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: headerKey ? this.translate.instant(headerKey) : undefined,
-      message: this.translate.instant(messageKey),
-      buttons: ['OK'],
-      // A message without header is named by the page it belongs to.
-      htmlAttributes: { 'aria-label': this.translate.instant(headerKey ?? 'nav_settings') },
-    });
-    await alert.present();
+  private showMessage(message: string, header?: string): Promise<void> {
+    // A message without header is named by the page it belongs to.
+    return this.texts.showMessage({ message, header, name: header ?? 'nav_settings' });
   }
 }

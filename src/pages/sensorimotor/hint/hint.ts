@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,13 +7,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { EnterKey } from '../../../components/enter-key/enter-key';
 import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { RichText } from '../../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { LocalStorage } from '../../../providers/local-storage';
-import { followTexts } from '../../../providers/texts-in-time';
+import { Texts } from '../../../providers/texts';
 import { FitText } from '../../../components/fit-text/fit-text';
 
 /** How to read the stages; opens on every entry of the sensorimotor page until switched off here. */
@@ -40,9 +39,8 @@ import { FitText } from '../../../components/fit-text/fit-text';
 })
 export class HintPage {
   private readonly localStorage = inject(LocalStorage);
-  private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(Texts);
   /** Starts off: the page only opens while "never again" is not stored. */
   protected readonly hintNeverAgain = signal(false);
 
@@ -53,15 +51,8 @@ export class HintPage {
   /** The choice counts only once saved; the page stays open. */
   protected async setHintNeverAgain(): Promise<void> {
     this.localStorage.setSensoHintNeverAgain(this.hintNeverAgain());
-    let message = '';
-    await followTexts(this.translate, ['saveSensoHintSuccess'], (texts) => (message ||= texts['saveSensoHintSuccess']));
-    const alert = await this.alertCtrl.create({
-      message,
-      buttons: ['OK'],
-      // The message has no header; the hint's title names it.
-      htmlAttributes: { 'aria-label': this.translate.instant('sensorimotor_hint_title') },
-    });
-    await alert.present();
+    // The message has no header; the hint's title names it.
+    await this.texts.showMessage({ message: 'saveSensoHintSuccess', name: 'sensorimotor_hint_title' });
   }
 
   protected dismissHint(): void {

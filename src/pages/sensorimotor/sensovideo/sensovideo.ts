@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -7,11 +6,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { InlineVideo } from '../../../components/inline-video/inline-video';
 import { NoNetwork } from '../../../components/no-network/no-network';
 import { StatusBarLook } from '../../../platform/status-bar-look';
+import { Texts } from '../../../providers/texts';
 import { VideoStreaming, videoUrl } from '../../../providers/video-streaming';
 import { SENSO_VIDEOS } from './senso-videos';
 import { FitText } from '../../../components/fit-text/fit-text';
@@ -41,15 +41,12 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
 export class SensoVideoPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly streaming = inject(VideoStreaming);
-  private readonly translate = inject(TranslateService);
 
   /** 0, 3, 6, 9, 12 or 1215; any other value shows no title and no video address. */
   readonly milestone = input(NaN, { transform: (value: unknown) => Number(value) });
   protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
   /** "Video", a space and the stage's title; it also names the film. */
-  private readonly texts = toSignal(this.translate.stream([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]), {
-    initialValue: {} as Record<string, string>,
-  });
+  private readonly texts = inject(Texts).live([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]);
   protected readonly title = computed(() => {
     const video = this.video();
     const texts = this.texts();

@@ -1,0 +1,106 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { AlertOptions } from '@ionic/angular';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+import { FakeOverlays } from '../testing/screen-fakes';
+import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
+import { MessageKeys, Texts } from './texts';
+
+const GERMAN = { errorTitle: 'Fehler', saveSettingsError: 'Nicht gespeichert.', nav_settings: 'Einstellungen' };
+const FRENCH = { errorTitle: 'Erreur', saveSettingsError: 'Pas enregistré.', nav_settings: 'Paramètres' };
+
+describe('Texts', () => {
+  let overlays: FakeOverlays;
+
+  /** The German table comes as `german` says; the French one at once. */
+  function configure(german: Observable<TranslationObject>): Texts {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: { getTranslation: (lang: string) => (lang === 'fr' ? of(FRENCH) : german) },
+          },
+        }),
+        ...overlays.providers(),
+      ],
+    });
+    void TestBed.inject(TranslateService).use('de');
+    return TestBed.inject(Texts);
+  }
+
+  beforeEach(() => {
+    overlays = new FakeOverlays([]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('a message with OK', () => {
+    it.each<[string, MessageKeys, AlertOptions]>([
+      [
+        'with a header',
+        { message: 'saveSettingsError', header: 'errorTitle', name: 'errorTitle' },
+        {
+          header: 'Fehler',
+          message: 'Nicht gespeichert.',
+          buttons: ['OK'],
+          htmlAttributes: { 'aria-label': 'Fehler' },
+        },
+      ],
+      [
+        'named by its page',
+        { message: 'saveSettingsError', name: 'nav_settings' },
+        {
+          header: undefined,
+          message: 'Nicht gespeichert.',
+          buttons: ['OK'],
+          htmlAttributes: { 'aria-label': 'Einstellungen' },
+        },
+      ],
+    ])('%s shows the texts of its keys', async (_case, keys, shown) => {
+      await configure(of(GERMAN)).showMessage(keys);
+      expect(overlays.alerts).toEqual([shown]);
+    });
+
+    it('waits for a late table until the limit, then shows the keys, with one log line', async () => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const shown = configure(new Subject<TranslationObject>()).showMessage({
+        message: 'saveSettingsError',
+        name: 'nav_settings',
+      });
+      await vi.advanceTimersByTimeAsync(STRING_TABLE_LIMIT_MS - 1);
+      expect(overlays.alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+      await shown;
+      expect(overlays.alerts.map((a) => [a.message, a.htmlAttributes])).toEqual([
+        ['saveSettingsError', { 'aria-label': 'nav_settings' }],
+      ]);
+      expect(log.mock.calls).toEqual([['string table failed:', `not loaded within ${STRING_TABLE_LIMIT_MS} ms`]]);
+    });
+  });
+
+  it('gives a template the texts of its keys, empty until the table has loaded, and again in each new language', async () => {
+    const german = new Subject<TranslationObject>();
+    configure(german);
+    @Component({ template: '{{ titles()["nav_settings"] }}' })
+    class TitleHost {
+      readonly titles = TestBed.inject(Texts).live(['nav_settings']);
+    }
+    const fixture = TestBed.createComponent(TitleHost);
+    const shown = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).textContent;
+    };
+    expect(shown()).toBe('');
+    german.next(GERMAN);
+    german.complete();
+    expect(shown()).toBe('Einstellungen');
+    TestBed.inject(TranslateService).use('fr');
+    expect(shown()).toBe('Paramètres');
+  });
+});

@@ -1,0 +1,100 @@
+import { EnvironmentInjector, Injectable, Signal, createEnvironmentInjector, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
+
+/** A message with OK: its text, an optional header, and the text that names it for screen readers. */
+export interface MessageKeys {
+  message: string;
+  header?: string;
+  name: string;
+}
+
+/**
+ * The one way to the string tables and to a message with OK. The toolkit's alert code is fetched
+ * when the first message shows, so that it does not weigh on the start of the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class Texts {
+  private readonly translate = inject(TranslateService);
+  private readonly environment = inject(EnvironmentInjector);
+  private alerts?: Promise<AlertController>;
+
+  /**
+   * Hands `apply` the texts of `keys` once the current table is there (at once when it is), the keys
+   * themselves when it fails or is late, and its texts again when a late table comes.
+   */
+  follow(keys: readonly string[], apply: (texts: TextTable) => void): Promise<void> {
+    return followTexts(this.translate, keys, apply);
+  }
+
+  /** The first texts `follow` gives: for what is read once, such as a name the toolkit takes when a dialog is made. */
+  async once(keys: readonly string[]): Promise<TextTable> {
+    let first: TextTable | undefined;
+    await this.follow(keys, (texts) => (first ??= texts));
+    return first ?? {};
+  }
+
+  /**
+   * The texts of `keys` once the current table has loaded; fails when it cannot be read or has not
+   * come within the limit. For what must never carry a key in place of its text.
+   */
+  loaded(keys: readonly string[]): Promise<TextTable> {
+    return firstValueFrom(
+      this.translate.get([...keys]).pipe(
+        timeout({
+          first: STRING_TABLE_LIMIT_MS,
+          with: () => throwError(() => new Error(`no string table within ${STRING_TABLE_LIMIT_MS} ms`)),
+        }),
+      ),
+    );
+  }
+
+  /**
+   * The texts of `keys` for a template, in the current language and again after each change of it;
+   * empty until the table has loaded. Call it while the component is built.
+   */
+  live(keys: readonly string[]): Signal<TextTable> {
+    return toSignal(this.translate.stream([...keys]), { initialValue: {} });
+  }
+
+  /**
+   * The text of `key` now, or the key itself while no table is loaded. For names put on the toolkit's
+   * own elements and lines taken when a card is tapped, once the page's own texts have come.
+   */
+  now(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  /** Shows a message with OK; answers once it is on screen. */
+  async showMessage({ message, header, name }: MessageKeys): Promise<void> {
+    const [controller, texts] = await Promise.all([
+      this.alertController(),
+      this.once([message, name, ...(header ? [header] : [])]),
+    ]);
+    const alert = await controller.create({
+      header: header ? texts[header] : undefined,
+      message: texts[message],
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': texts[name] },
+    });
+    await alert.present();
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) =>
+        // The set-up provides none (its code would load with the app); one provided there is used as it is.
+        this.environment.get(AlertController, null) ??
+        createEnvironmentInjector([AlertController], this.environment).get(AlertController),
+      (e: unknown) => {
+        // Tried again with the next message.
+        this.alerts = undefined;
+        throw e;
+      },
+    );
+    return this.alerts;
+  }
+}
