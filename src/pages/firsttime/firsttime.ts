@@ -4,9 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { setDefaultOptions } from 'date-fns';
+import { Locale, setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
+import { LanguageCode } from '../../classes/language-code';
 import { User } from '../../classes/user';
 import { FormFill } from '../../components/profile-fields/form-fill';
 import { ProfileFields } from '../../components/profile-fields/profile-fields';
@@ -19,7 +20,7 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
 
-const DATE_LOCALES = { de, fr } as const;
+const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { de, fr };
 
 /** The week field until the slider is moved: outside the slider's range, it counts as born at term. */
 const WEEK_AT_TERM = 40;
@@ -61,7 +62,7 @@ export class FirsttimePage {
     void this.localStorage
       .getLanguage()
       .then((code) => {
-        if (code === 'de' || code === 'fr') setDefaultOptions({ locale: DATE_LOCALES[code] });
+        if (code) setDefaultOptions({ locale: DATE_LOCALES[code] });
         const now = new Date().toISOString();
         this.selectedMaxDate.set(now);
         this.form.fill({ birthDayChild: now });
