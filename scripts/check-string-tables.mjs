@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Checks the two string tables (de.json, fr.json) against the rules the app relies on:
 // flat string-only objects, the same keys in the same order, the fixed labels, the few
-// allowed line breaks and no-break spaces, and texts that several keys must share.
+// allowed line breaks and no-break spaces, and texts that several keys must share; and
+// checks that every key the app's code names is one of the keys stated below.
 //
 // Usage: node scripts/check-string-tables.mjs [dir]   (default: src/assets/i18n)
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import ts from 'typescript';
 
 // The 284 keys of the first release, and four that name the date picker's controls for screen readers.
 const KEY_COUNT = 288;
@@ -659,12 +661,137 @@ export function checkStringTables(dir) {
   return { counts, problems };
 }
 
+// Where the code names a key. A string literal names one when it stands (alone, in an array, or as
+// a branch of `?:`, `??` or `||`) in a key slot: a field, constant or parameter whose name says it
+// holds keys, titles, texts, labels or explanation lines (the translator's own `key` parameter among
+// them), or before `| translate` in a template. A literal anywhere in the code that begins like a
+// family of keys ("carrying_", "notification_") names one too, or the stem of a numbered family
+// ("sensorimotor_9_common" for sensorimotor_9_common_1, _2 and so on).
+const KEY_SLOT = /^(?:keys?|\w*Keys?|\w+_KEYS?|\w+_TITLE|title|text|label|explanation\w*)$/;
+// In templates: `'key' | translate`, an input set to a key (`titleKey="…"`, `[titleKey]="'…'"`), and
+// any quoted word that begins like a family of keys.
+const TEMPLATE_KEYS = [/'([^'\n]+)'\s*\|\s*translate\b/g, /\s\w*Keys?="([^"{}]+)"/g, /\[\w*Keys?\]="'([^']+)'"/g];
+const TEMPLATE_WORD = /["']([\w-]+)["']/g;
+const KEY_FAMILIES = [...new Set(EXPECTED_KEYS.filter((k) => k.includes('_')).map((k) => k.split('_')[0]))];
+const FAMILY_KEY = new RegExp(`^(?:${KEY_FAMILIES.join('|')})_[\\w-]*$`);
+
+/** The app's production sources, as the build compiles them; the program also resolves every call. */
+function appProgram(root) {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(root, 'tsconfig.app.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (d) => {
+        throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n'));
+      },
+    },
+  );
+  return ts.createProgram(config.fileNames, config.options);
+}
+
+/** The components' templates: every page of HTML under `dir` but the host page. */
+function templateFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith('.html') && name !== 'index.html')
+    .map((name) => path.join(dir, name));
+}
+
+/** The string literals an expression stands for: itself, the elements of an array, the branches of a choice. */
+function literalsOf(node) {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node];
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) {
+    return literalsOf(node.expression);
+  }
+  if (ts.isArrayLiteralExpression(node)) return node.elements.flatMap(literalsOf);
+  if (ts.isConditionalExpression(node)) return [...literalsOf(node.whenTrue), ...literalsOf(node.whenFalse)];
+  if (ts.isBinaryExpression(node) && ['??', '||'].includes(ts.tokenToString(node.operatorToken.kind))) {
+    return [...literalsOf(node.left), ...literalsOf(node.right)];
+  }
+  return [];
+}
+
+/**
+ * The name of the parameter a call's argument is passed to, where the call resolves to the app's own
+ * code or the translator's (a library's `label` or `key` is no string key).
+ */
+function parameterName(checker, call, index) {
+  const declaration = checker.getResolvedSignature(call)?.getDeclaration();
+  const file = declaration?.getSourceFile();
+  if (!file || (file.isDeclarationFile && !file.fileName.includes('/@ngx-translate/'))) return undefined;
+  const parameters = declaration.parameters;
+  const parameter = parameters[Math.min(index, parameters.length - 1)];
+  return parameter && ts.isIdentifier(parameter.name) ? parameter.name.text : undefined;
+}
+
+/** Every key the code at `root` names, with the place it is named at ("src/…/file.ts:12"). */
+function keysNamedInCode(root) {
+  const program = appProgram(root);
+  const checker = program.getTypeChecker();
+  const named = [];
+  const where = (file, pos) =>
+    `${path.relative(root, file.fileName)}:${file.getLineAndCharacterOfPosition(pos).line + 1}`;
+  const inTemplate = (file, text) => {
+    for (const pattern of TEMPLATE_KEYS) {
+      for (const m of text.matchAll(pattern)) named.push({ key: m[1], at: where(file, m.index) });
+    }
+    for (const m of text.matchAll(TEMPLATE_WORD)) {
+      if (FAMILY_KEY.test(m[1])) named.push({ key: m[1], at: where(file, m.index), family: true });
+    }
+  };
+  for (const file of program.getSourceFiles()) {
+    if (file.isDeclarationFile || path.relative(root, file.fileName).startsWith('..')) continue;
+    inTemplate(file, file.text);
+    const slot = (name, value) => {
+      if (name && KEY_SLOT.test(name)) {
+        // An empty text is the fallback of a text slot, not a key.
+        for (const literal of literalsOf(value).filter((l) => l.text !== '')) {
+          named.push({ key: literal.text, at: where(file, literal.getStart()) });
+        }
+      }
+    };
+    const visit = (node) => {
+      if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name))) {
+        slot(node.name.text, node.initializer);
+      } else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+        slot(node.name.text, node.initializer);
+      } else if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
+        (node.arguments ?? []).forEach((argument, i) => slot(parameterName(checker, node, i), argument));
+      } else if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && FAMILY_KEY.test(node.text)) {
+        named.push({ key: node.text, at: where(file, node.getStart()), family: true });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  for (const name of templateFiles(path.join(root, 'src'))) {
+    const text = readFileSync(name, 'utf8');
+    inTemplate(ts.createSourceFile(name, text, ts.ScriptTarget.Latest), text);
+  }
+  return named;
+}
+
+/** Keys the code names that the statement above does not hold. */
+export function checkCodeKeys(root) {
+  const known = new Set([...EXPECTED_KEYS, ...ABSENT_KEYS]);
+  const named = keysNamedInCode(root);
+  const problems = [];
+  const reported = new Set();
+  for (const { key, at, family } of named) {
+    if (known.has(key) || (family && known.has(`${key}_1`)) || reported.has(`${at} ${key}`)) continue;
+    reported.add(`${at} ${key}`);
+    problems.push(`code: ${at} names ${show(key)}, which is not in the string tables`);
+  }
+  return { count: new Set(named.map((n) => n.key)).size, problems };
+}
+
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (isMain) {
-  const scriptDir = path.dirname(fileURLToPath(import.meta.url));
-  const dir = process.argv[2] ? path.resolve(process.argv[2]) : path.resolve(scriptDir, '..', 'src', 'assets', 'i18n');
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const dir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(root, 'src', 'assets', 'i18n');
   const { counts, problems } = checkStringTables(dir);
-  console.log(`string tables: de ${counts.de} keys, fr ${counts.fr} keys`);
-  for (const problem of problems) console.log(`  ${problem}`);
-  process.exitCode = problems.length > 0 ? 1 : 0;
+  const code = checkCodeKeys(root);
+  console.log(`string tables: de ${counts.de} keys, fr ${counts.fr} keys; the code names ${code.count}`);
+  for (const problem of [...problems, ...code.problems]) console.log(`  ${problem}`);
+  process.exitCode = problems.length + code.problems.length > 0 ? 1 : 0;
 }

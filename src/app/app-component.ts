@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
 import { COMMON_HINTS } from '../classes/common-hint';
+import { LanguageCode, isLanguageCode } from '../classes/language-code';
 import { TappedReminder } from '../classes/reminder';
 import { LocalNotifier } from '../platform/local-notifier';
 import { logFailure, orFallback } from '../platform/log-failure';
@@ -29,8 +30,6 @@ import { Reopening } from '../providers/reopening';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
-
-const SUPPORTED_LANGUAGES = ['de', 'fr'];
 
 /** The data version of this installation's stored entries; 1 is the only one so far. */
 const MAJOR_VERSION = 1;
@@ -86,14 +85,14 @@ export class AppComponent {
     }
     this.translate.setFallbackLang('de');
     const browserLang = this.deviceLanguage.webViewLanguage();
-    if (browserLang && SUPPORTED_LANGUAGES.includes(browserLang)) {
+    if (isLanguageCode(browserLang)) {
       this.applyStartLanguage(browserLang, 'browserLang language supported saved');
     } else {
       this.applyStartLanguage('de', 'browserLang default language saved');
     }
   }
 
-  private applyStartLanguage(code: string, logLine: string): void {
+  private applyStartLanguage(code: LanguageCode, logLine: string): void {
     this.translate.use(code);
     this.globalVars.setCurrentLanguage(code);
     void this.localStorage.saveLanguage(code).then(() => console.log(logLine));

@@ -1,3 +1,5 @@
+import { HOME_TILE_PICTURES } from '../classes/home-tile-pictures';
+
 /** Requested once at start, in this order, so that the first page that shows them need not wait. */
 export const PRELOADED_IMAGES: readonly string[] = [
   'assets/imgs/carrying/front-side-carry.jpg',
@@ -9,11 +11,7 @@ export const PRELOADED_IMAGES: readonly string[] = [
   'assets/imgs/positioning/onback-pos.jpg',
   'assets/imgs/positioning/side-pos.jpg',
   'assets/imgs/positioning/onstomach-pos.jpg',
-  'assets/imgs/carrying.png',
-  'assets/imgs/positioning.png',
-  'assets/imgs/dressing.png',
-  'assets/imgs/mobility.png',
-  'assets/imgs/senso-motor.png',
+  ...Object.values(HOME_TILE_PICTURES),
   'assets/imgs/change-position/pickup-laydown.jpg',
   'assets/imgs/change-position/rolling.jpg',
   'assets/imgs/change-position/rolling-arm.jpg',

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
+import { LanguageCode } from '../classes/language-code';
 import { environment } from '../environments/environment';
 
 /** Process-wide state of one run; nothing here is persisted. */
 @Injectable({ providedIn: 'root' })
 export class GlobalVars {
   private deviceReady = false;
-  private currentLanguage = 'de';
+  private currentLanguage: LanguageCode = 'de';
   private readonly trackingUrl = environment.trackingUrl;
   private readonly appId = environment.appId;
 
@@ -17,11 +18,11 @@ export class GlobalVars {
     return this.deviceReady;
   }
 
-  setCurrentLanguage(value: string): void {
+  setCurrentLanguage(value: LanguageCode): void {
     this.currentLanguage = value;
   }
 
-  getCurrentLanguage(): string {
+  getCurrentLanguage(): LanguageCode {
     return this.currentLanguage;
   }
 

@@ -294,6 +294,13 @@ describe('the other entries', () => {
       (s) => s.getFirstTime(),
       'yes',
     ],
+    ...['en', 'DE', 'de-CH', ' fr'].map((code): [string, string, string, (s: LocalStorage) => unknown, unknown] => [
+      `language ${JSON.stringify(code)}, which the app does not speak`,
+      'pediatrics_language',
+      code,
+      (s) => s.getLanguage(),
+      undefined,
+    ]),
     [
       'common hint placed without a day',
       'pediatrics_notification_common_77',

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isValid, parseISO } from 'date-fns';
 import { CommonNotificaton } from '../classes/common-notification';
+import { LanguageCode, isLanguageCode } from '../classes/language-code';
 import { User } from '../classes/user';
 import { environment } from '../environments/environment';
 import { TypeOfUser } from '../enums/type-of-user';
@@ -103,12 +104,12 @@ export class LocalStorage {
     return this.read(FIRST_TIME, (text) => text);
   }
 
-  async saveLanguage(code: string): Promise<true> {
+  async saveLanguage(code: LanguageCode): Promise<true> {
     this.write(LANGUAGE, code);
     return true;
   }
 
-  async getLanguage(): Promise<string | undefined> {
+  async getLanguage(): Promise<LanguageCode | undefined> {
     return this.read(LANGUAGE, toLanguage);
   }
 
@@ -207,8 +208,8 @@ function toWholeNumber(text: string): number {
   return value;
 }
 
-function toLanguage(text: string): string {
-  if (text !== 'de' && text !== 'fr') throw new Error('not a language code');
+function toLanguage(text: string): LanguageCode {
+  if (!isLanguageCode(text)) throw new Error('not a language code');
   return text;
 }
 

@@ -42,7 +42,7 @@ describe('Texts', () => {
     it.each<[string, MessageKeys, AlertOptions]>([
       [
         'with a header',
-        { message: 'saveSettingsError', header: 'errorTitle', name: 'errorTitle' },
+        { messageKey: 'saveSettingsError', headerKey: 'errorTitle', nameKey: 'errorTitle' },
         {
           header: 'Fehler',
           message: 'Nicht gespeichert.',
@@ -52,7 +52,7 @@ describe('Texts', () => {
       ],
       [
         'named by its page',
-        { message: 'saveSettingsError', name: 'nav_settings' },
+        { messageKey: 'saveSettingsError', nameKey: 'nav_settings' },
         {
           header: undefined,
           message: 'Nicht gespeichert.',
@@ -69,8 +69,8 @@ describe('Texts', () => {
       vi.useFakeTimers();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const shown = configure(new Subject<TranslationObject>()).showMessage({
-        message: 'saveSettingsError',
-        name: 'nav_settings',
+        messageKey: 'saveSettingsError',
+        nameKey: 'nav_settings',
       });
       await vi.advanceTimersByTimeAsync(STRING_TABLE_LIMIT_MS - 1);
       expect(overlays.alerts).toEqual([]);

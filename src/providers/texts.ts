@@ -7,9 +7,9 @@ import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
 
 /** A message with OK: its text, an optional header, and the text that names it for screen readers. */
 export interface MessageKeys {
-  message: string;
-  header?: string;
-  name: string;
+  messageKey: string;
+  headerKey?: string;
+  nameKey: string;
 }
 
 /**
@@ -69,16 +69,16 @@ export class Texts {
   }
 
   /** Shows a message with OK; answers once it is on screen. */
-  async showMessage({ message, header, name }: MessageKeys): Promise<void> {
+  async showMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
     const [controller, texts] = await Promise.all([
       this.alertController(),
-      this.once([message, name, ...(header ? [header] : [])]),
+      this.once([messageKey, nameKey, ...(headerKey ? [headerKey] : [])]),
     ]);
     const alert = await controller.create({
-      header: header ? texts[header] : undefined,
-      message: texts[message],
+      header: headerKey ? texts[headerKey] : undefined,
+      message: texts[messageKey],
       buttons: ['OK'],
-      htmlAttributes: { 'aria-label': texts[name] },
+      htmlAttributes: { 'aria-label': texts[nameKey] },
     });
     await alert.present();
   }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { LanguageCode } from '../classes/language-code';
 import { DeviceLanguage } from '../platform/device-language';
 import { LocalStorage } from './local-storage';
 
@@ -11,9 +12,9 @@ export class TranslateConfigService {
   private readonly deviceLanguage = inject(DeviceLanguage);
 
   /** The language last applied by this service. */
-  language = 'de';
+  language: LanguageCode = 'de';
 
-  async getCurrentLanguage(): Promise<string> {
+  async getCurrentLanguage(): Promise<LanguageCode> {
     const stored = await this.localStorage.getLanguage();
     if (stored) {
       this.language = stored;
@@ -30,7 +31,7 @@ export class TranslateConfigService {
     return this.initTranslate(tag?.includes('fr') ? 'fr' : 'de');
   }
 
-  async initTranslate(code: string): Promise<true> {
+  async initTranslate(code: LanguageCode): Promise<true> {
     this.translate.setFallbackLang(code);
     this.language = code;
     this.translate.use(this.language);
@@ -41,11 +42,11 @@ export class TranslateConfigService {
     this.translate.use(this.language);
   }
 
-  setLanguage(code: string): void {
+  setLanguage(code: LanguageCode): void {
     void this.localStorage.saveLanguage(code).then(() => console.log('language saved'));
   }
 
-  switchLanguage(code: string): void {
+  switchLanguage(code: LanguageCode): void {
     this.translate.use(code);
   }
 }

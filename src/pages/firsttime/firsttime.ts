@@ -3,9 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { setDefaultOptions } from 'date-fns';
+import { Locale, setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { fr } from 'date-fns/locale/fr';
+import { LanguageCode } from '../../classes/language-code';
 import { FIRSTTIME_PAGE_TAG } from '../../classes/route-names';
 import { User } from '../../classes/user';
 import { FormFill } from '../../components/profile-fields/form-fill';
@@ -20,7 +21,7 @@ import { Notifications } from '../../providers/notifications';
 import { Texts } from '../../providers/texts';
 import { UserData } from '../../providers/user-data';
 
-const DATE_LOCALES = { de, fr } as const;
+const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { de, fr };
 
 /** The week field until the slider is moved: outside the slider's range, it counts as born at term. */
 const WEEK_AT_TERM = 40;
@@ -62,7 +63,7 @@ export class FirsttimePage {
     void this.localStorage
       .getLanguage()
       .then((code) => {
-        if (code === 'de' || code === 'fr') setDefaultOptions({ locale: DATE_LOCALES[code] });
+        if (code) setDefaultOptions({ locale: DATE_LOCALES[code] });
         const now = new Date().toISOString();
         this.selectedMaxDate.set(now);
         this.form.fill({ birthDayChild: now });
@@ -124,8 +125,8 @@ export class FirsttimePage {
     await this.modalCtrl.dismiss();
   }
 
-  private showMessage(message: string): Promise<void> {
+  private showMessage(messageKey: string): Promise<void> {
     // The message has no header; the form's title names it.
-    return this.texts.showMessage({ message, name: 'firsttimeSettingsTitle' });
+    return this.texts.showMessage({ messageKey, nameKey: 'firsttimeSettingsTitle' });
   }
 }

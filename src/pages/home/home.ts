@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalPages } from '../../providers/modal-pages';
+import { HOME_TILE_PICTURES } from '../../classes/home-tile-pictures';
 import { HOME_URL, RouteName } from '../../classes/route-names';
 import { SingleTap } from '../../components/single-tap/single-tap';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -23,31 +24,31 @@ interface HomeTile {
 /** The five topics, by tile index: rows of two, two and one. */
 const HOME_TILES: readonly HomeTile[] = [
   {
-    imageUrl: 'assets/imgs/carrying.png',
+    imageUrl: HOME_TILE_PICTURES.carrying,
     title: 'home_carrying',
     route: RouteName.CarryingPage,
     themeId: ThemeId.CARRYING,
   },
   {
-    imageUrl: 'assets/imgs/positioning.png',
+    imageUrl: HOME_TILE_PICTURES.positioning,
     title: 'home_positioning',
     route: RouteName.PositioningPage,
     themeId: ThemeId.POSITIONING,
   },
   {
-    imageUrl: 'assets/imgs/dressing.png',
+    imageUrl: HOME_TILE_PICTURES.dressing,
     title: 'home_clothing',
     route: RouteName.DressingPage,
     themeId: ThemeId.DRESSING,
   },
   {
-    imageUrl: 'assets/imgs/mobility.png',
+    imageUrl: HOME_TILE_PICTURES.mobility,
     title: 'home_mobility',
     route: RouteName.ChangePositionPage,
     themeId: ThemeId.CHANGE_POSITION,
   },
   {
-    imageUrl: 'assets/imgs/senso-motor.png',
+    imageUrl: HOME_TILE_PICTURES.sensorimotor,
     title: 'sensorimotor_title',
     route: RouteName.SensoriMotorPage,
     themeId: ThemeId.SENSORIMOTOR,

@@ -10,6 +10,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
+import { LanguageCode } from '../../classes/language-code';
 import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { ModalPages } from '../../providers/modal-pages';
@@ -37,12 +38,12 @@ import { FitText } from '../../components/fit-text/fit-text';
 const TEST_REMINDER_ID = 747464;
 const TEST_REMINDER_DELAY_MS = 30_000;
 
-const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: string }[] = [
+const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: LanguageCode }[] = [
   { language: Language.DE, imageUrl: 'assets/imgs/de.png', code: 'de' },
   { language: Language.FR, imageUrl: 'assets/imgs/fr.png', code: 'fr' },
 ];
 
-function languageOf(code: string | undefined): Language | undefined {
+function languageOf(code: LanguageCode | undefined): Language | undefined {
   return LANGUAGE_FLAGS.find((flag) => flag.code === code)?.language;
 }
 
@@ -178,7 +179,7 @@ export class SettingsPage {
   /** Switches at once, without a save; the event reschedules the reminders in the new language. */
   protected async setSelectedLanguage(language: Language): Promise<void> {
     this.selectedLanguage.set(language);
-    const code = language === Language.FR ? 'fr' : 'de';
+    const code: LanguageCode = language === Language.FR ? 'fr' : 'de';
     await this.localStorage.saveLanguage(code);
     this.translateConfig.switchLanguage(code);
     // Saved a second time on purpose; GlobalVars keeps the run's start language, also on purpose.
@@ -247,8 +248,8 @@ export class SettingsPage {
     window.alert(at ? `${id}: ${at.toLocaleString()} // ${reminder.text}` : `${id}: ${reminder.text}`);
   }
 
-  private showMessage(message: string, header?: string): Promise<void> {
+  private showMessage(messageKey: string, headerKey?: string): Promise<void> {
     // A message without header is named by the page it belongs to.
-    return this.texts.showMessage({ message, header, name: header ?? 'nav_settings' });
+    return this.texts.showMessage({ messageKey, headerKey, nameKey: headerKey ?? 'nav_settings' });
   }
 }

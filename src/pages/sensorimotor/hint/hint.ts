@@ -52,7 +52,7 @@ export class HintPage {
   protected async setHintNeverAgain(): Promise<void> {
     this.localStorage.setSensoHintNeverAgain(this.hintNeverAgain());
     // The message has no header; the hint's title names it.
-    await this.texts.showMessage({ message: 'saveSensoHintSuccess', name: 'sensorimotor_hint_title' });
+    await this.texts.showMessage({ messageKey: 'saveSensoHintSuccess', nameKey: 'sensorimotor_hint_title' });
   }
 
   protected dismissHint(): void {
