@@ -1,6 +1,14 @@
 import { type CDPSession, type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
-import { TOPIC_TILES, openByAddress, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+import {
+  TOPIC_TILES,
+  lookAtTheNewView,
+  openByAddress,
+  openFromHome,
+  returningUser,
+  storedBefore,
+  watchPage,
+} from './in-app';
 
 // A child of four months on the fixed day: every topic shows its cards and the sensorimotor page a video.
 const NOW = '2031-06-15T10:00:00+02:00';
@@ -26,7 +34,26 @@ async function back(page: Page, component: string): Promise<void> {
   await expect(homeTab(page)).toBeVisible();
 }
 
-/** Home → every topic → back, every modal opened and closed, and the common hint page. */
+/** Opens the birthday picker of a profile form and closes it again, as a parent who changes nothing. */
+async function openAndCancelPicker(page: Page, form: string, pickerId: string): Promise<void> {
+  // The button opens the picker once it shows the picker's date.
+  const button = page.locator(`${form} ion-datetime-button`);
+  await expect(button.locator('#date-button')).toHaveText(/\d{4}$/);
+  await button.click();
+  const picker = page.locator(`#${pickerId}`);
+  await expect(picker.locator('.calendar-day-active')).toBeVisible();
+  // Closed within a few milliseconds, the toolkit's calendar takes its settling for a swipe and
+  // opens a month earlier next time; a parent looks first.
+  await lookAtTheNewView(page);
+  await picker.getByRole('button', { name: 'abbrechen' }).click();
+  await expect(picker).toBeHidden();
+}
+
+/**
+ * Home → every topic → back, every modal opened and closed, the settings' birthday picker, the
+ * first-time form with its picker (shown again on the way home, as after a first run that did not
+ * complete), and the common hint page.
+ */
 async function round(page: Page): Promise<void> {
   for (const [, route, component] of TOPIC_TILES) {
     await openFromHome(page, route);
@@ -50,7 +77,17 @@ async function round(page: Page): Promise<void> {
   const disclaimer = page.locator('app-page-disclaimer');
   await disclaimer.getByRole('button', { name: 'schliessen' }).click();
   await expect(disclaimer).toHaveCount(0);
+  await openAndCancelPicker(page, 'app-page-settings', 'settings-birthday');
+
+  await page.evaluate(() => localStorage.setItem('pediatrics_firsttime', 'true'));
   await page.locator('ion-tab-button[tab=home]').click();
+  const firsttime = page.locator('app-page-firsttime');
+  await openAndCancelPicker(page, 'app-page-firsttime', 'firsttime-birthday');
+  // The form starts from the stored profile: saved as it is, the rounds stay alike.
+  await firsttime.getByRole('button', { name: 'speichern & loslegen' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(firsttime).toHaveCount(0);
   await expect(page.locator('app-page-home .tile').first()).toBeVisible();
 
   // The page a tapped common-hint reminder opens: the router takes its state from the history entry.
@@ -87,9 +124,29 @@ async function settledUsage(page: Page, cdp: CDPSession): Promise<Usage> {
   return usage(cdp);
 }
 
+/**
+ * Polls until the page holds no listener more than at `first` and at most ten nodes more, as a
+ * closed page is let go a while after its last tap; answers the last reading.
+ */
+async function expectNoGrowthSince(cdp: CDPSession, first: Usage): Promise<Usage> {
+  let last = first;
+  const growth = async () => {
+    last = await usage(cdp);
+    return {
+      jsEventListeners: Math.max(0, last.jsEventListeners - first.jsEventListeners),
+      nodesBeyondSlack: Math.max(0, last.nodes - first.nodes - 10),
+    };
+  };
+  await expect
+    .poll(growth, { timeout: 15_000, intervals: [500] })
+    .toEqual({ jsEventListeners: 0, nodesBeyondSlack: 0 });
+  test.info().annotations.push({ type: 'usage', description: JSON.stringify({ first, last }) });
+  return last;
+}
+
 test.describe('fifty rounds through every page and modal', () => {
   test('leave the nodes and listeners of the first round, and the heap within 10%', async ({ page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     const { errors } = watchPage(page);
     await page.clock.setFixedTime(new Date(NOW));
     await storedBefore(page, returningUser(PROFILE));
@@ -105,20 +162,49 @@ test.describe('fifty rounds through every page and modal', () => {
     // Equal rounds still differ by a few nodes: a tap's ripple on its way out, and on a busy machine the
     // browser may hold one more document of its own (an SVG picture's, a handful of nodes) for a while.
     // Ten nodes of slack, against the hundreds a page left behind in each round would add; none for
-    // listeners. Polled, as a closed page is let go a while after its last tap.
-    let last = first;
-    const growth = async () => {
-      last = await usage(cdp);
-      return {
-        jsEventListeners: Math.max(0, last.jsEventListeners - first.jsEventListeners),
-        nodesBeyondSlack: Math.max(0, last.nodes - first.nodes - 10),
-      };
-    };
-    await expect
-      .poll(growth, { timeout: 15_000, intervals: [500] })
-      .toEqual({ jsEventListeners: 0, nodesBeyondSlack: 0 });
-    test.info().annotations.push({ type: 'usage', description: JSON.stringify({ first, last }) });
+    // listeners.
+    const last = await expectNoGrowthSince(cdp, first);
     expect(last.heap).toBeLessThanOrEqual(first.heap * 1.1);
     expect(errors).toEqual([]);
   });
+});
+
+// The round rebuilds the tab set (the common hint page opens outside it), so a page there lives one
+// round: what a page gathers while it stays open shows only when one form is used again and again.
+const PICKERS: readonly { form: string; pickerId: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    form: 'app-page-settings',
+    pickerId: 'settings-birthday',
+    open: async (page) => {
+      await storedBefore(page, returningUser(PROFILE));
+      await page.goto('/');
+      await page.locator('ion-tab-button[tab=settings]').click();
+    },
+  },
+  {
+    form: 'app-page-firsttime',
+    pickerId: 'firsttime-birthday',
+    open: async (page) => {
+      await page.goto('/');
+    },
+  },
+];
+
+test.describe('a birthday picker opened and closed forty times', () => {
+  for (const { form, pickerId, open } of PICKERS) {
+    test(`in ${form}: leaves the listeners and nodes of its first opening`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const { errors } = watchPage(page);
+      await page.clock.setFixedTime(new Date(NOW));
+      const cdp = await page.context().newCDPSession(page);
+      await open(page);
+      // The first openings set the calendar up; the one after them is the measure.
+      await openAndCancelPicker(page, form, pickerId);
+      await openAndCancelPicker(page, form, pickerId);
+      const first = await settledUsage(page, cdp);
+      for (let i = 0; i < 40; i++) await openAndCancelPicker(page, form, pickerId);
+      await expectNoGrowthSince(cdp, first);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 // Runs every test: the string-table check, the release check, the unit tests (date tests again in three
-// time zones), the production build and the end-to-end tests; one line a step, all of a failing step's
-// output, and one "N passed, N failed" line at the end.
+// time zones), the production build, the check of its start script and the end-to-end tests; one line a
+// step, all of a failing step's output, and one "N passed, N failed" line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -75,6 +75,8 @@ for (const zone of zones) {
 count('release check', run('release check', 'node', ['scripts/release-check.mjs']), '');
 
 if (run('production build', 'node', ['scripts/build.mjs'])) {
+  // What the build's undocumented settings are for: one start script, compiled eagerly, without the pages.
+  count('start script check', run('start script check', 'node', ['scripts/check-start-script.mjs']), '');
   count('end-to-end tests', run('end-to-end tests', 'npx', ['playwright', 'test']), `${results}/e2e.json`);
 } else {
   console.log('✘ production build failed: the end-to-end tests did not run; counted as one failure');

@@ -19,6 +19,7 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
+import { DatetimeListeners } from '../datetime-listeners/datetime-listeners';
 import { FitText } from '../fit-text/fit-text';
 
 /** The radio buttons carry the user type as text. */
@@ -76,6 +77,7 @@ function pickerText(text: string | undefined): string | undefined {
     IonRange,
     IonToggle,
     DatePickerNames,
+    DatetimeListeners,
     EnterKey,
     TranslatePipe,
   ],

@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Checks that the production build still starts the way `scripts/build.mjs` makes it start, which
+// rests on settings that an upgrade of Angular or its bundler may drop without a word:
+//   - the chunk optimizer (switched on by an undocumented variable) merged the start into one file:
+//     the host page loads one module script, and that script imports no other script statically;
+//   - the start script carries V8's compile hint on its first line;
+//   - no page that the route table loads on demand has its code in the start script.
+//
+// Usage: node scripts/check-start-script.mjs [dir]   (default: dist, after `node scripts/build.mjs`)
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const ROUTE_TABLE = 'src/app/app-routing-module.ts';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
+const problems = [];
+
+/** The files a script imports statically; `import(...)` loads on demand and is left out. */
+function staticImports(code) {
+  return [...code.matchAll(/(?:\bimport|\bfrom)\s*["']([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/** The module scripts of the host page. */
+function moduleScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /\btype=["']?module\b/.test(tag))
+    .map((tag) => tag.match(/\bsrc=["']([^"']+)["']/)?.[1])
+    .filter(Boolean);
+}
+
+/**
+ * The component selectors of the pages the route table loads on demand, each with its folder's
+ * components (a topic's hint and video page): their compiled definitions carry them as strings.
+ */
+function onDemandPageSelectors() {
+  const routes = readFileSync(path.join(root, ROUTE_TABLE), 'utf8');
+  const folders = [...routes.matchAll(/loadComponent:[^\n]*import\('\.\.\/pages\/([^/']+)\//g)].map((m) => m[1]);
+  const sources = (folder) =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [full] : [];
+    });
+  return folders.flatMap((folder) =>
+    sources(path.join(root, 'src/pages', folder)).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\bselector:\s*'(app-[\w-]+)'/g)].map((m) => m[1]),
+    ),
+  );
+}
+
+const quoted = (selector) => new RegExp(`[\`'"]${selector}[\`'"]`);
+
+const indexFile = path.join(dir, 'index.html');
+if (!existsSync(indexFile)) {
+  console.error(`No build in ${dir}: run node scripts/build.mjs first.`);
+  process.exit(1);
+}
+
+const scripts = moduleScripts(readFileSync(indexFile, 'utf8'));
+if (scripts.length !== 1) {
+  problems.push(`the host page loads ${scripts.length} module scripts (${scripts.join(', ')}), not one`);
+}
+
+// The start: the host page's module scripts and everything they import statically.
+const start = new Map();
+const pending = [...scripts];
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (start.has(file)) continue;
+  const code = readFileSync(path.join(dir, file), 'utf8');
+  start.set(file, code);
+  pending.push(...staticImports(code).map((imported) => path.posix.join(path.posix.dirname(file), imported)));
+}
+
+for (const script of scripts) {
+  const imported = staticImports(start.get(script));
+  if (imported.length > 0) {
+    problems.push(
+      `${script} imports ${imported.length} scripts statically (${imported.slice(0, 3).join(', ')}${imported.length > 3 ? ', ...' : ''}): ` +
+        'the chunk optimizer did not merge the start (NG_BUILD_OPTIMIZE_CHUNKS in scripts/build.mjs)',
+    );
+  }
+  if (!start.get(script).startsWith(COMPILE_HINT)) {
+    problems.push(`${script} does not start with the compile hint ${JSON.stringify(COMPILE_HINT.trim())}`);
+  }
+}
+
+// A selector found nowhere in the build would make the check below pass whatever the start holds.
+const selectors = onDemandPageSelectors();
+const builtScripts = readdirSync(dir)
+  .filter((file) => file.endsWith('.js'))
+  .map((file) => readFileSync(path.join(dir, file), 'utf8'));
+for (const selector of selectors) {
+  if (!builtScripts.some((code) => quoted(selector).test(code))) {
+    problems.push(`the page ${selector} is found in no script of the build: the check cannot see it`);
+  }
+  for (const [file, code] of start) {
+    if (quoted(selector).test(code)) problems.push(`${file}, part of the start, holds the page ${selector}`);
+  }
+}
+if (selectors.length === 0) problems.push(`${ROUTE_TABLE} names no page loaded on demand`);
+
+if (problems.length > 0) {
+  console.error(`Start script check of ${dir} failed:`);
+  for (const problem of problems) console.error(`  - ${problem}`);
+  process.exit(1);
+}
+console.log(
+  `Start script check passed: ${scripts[0]} alone, with the compile hint, none of ${selectors.length} on-demand pages in it.`,
+);
