@@ -23,9 +23,10 @@ import {
   fakeSplash,
   fakeStatusBarLook,
   fakeTextSize,
+  KEYCHAIN_ENTRY,
+  RecordingKeychain,
   SplashWait,
 } from '../testing/platform-fakes';
-import { KEYCHAIN_ENTRY, RecordingKeychain } from '../testing/screen-fakes';
 import { StringTables } from '../testing/string-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
@@ -230,14 +231,11 @@ describe('start-up', () => {
     it.each<[string, () => void]>([
       [
         'status bar style throws',
-        () =>
-          TestBed.overrideProvider(StatusBarLook, {
-            useValue: {
-              setDefaultStyle: () => {
-                throw new Error('no status bar');
-              },
-            },
-          }),
+        () => {
+          TestBed.inject(StatusBarLook).setDefaultStyle = () => {
+            throw new Error('no status bar');
+          };
+        },
       ],
       [
         'tap listener rejects',

@@ -15,7 +15,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { Shell } from '../platform/shell';
 import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
 import { fakeShell } from '../testing/fake-shell';
-import { RecordingKeychain } from '../testing/screen-fakes';
+import { RecordingKeychain } from '../testing/platform-fakes';
 import { STRING_TABLES, StringTables } from '../testing/string-tables';
 import { StaticTables } from '../testing/static-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';

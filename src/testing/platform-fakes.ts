@@ -1,5 +1,8 @@
 import { DeviceLanguage } from '../platform/device-language';
+import { FirstPageShown } from '../platform/first-page-shown';
 import { FullscreenVideo } from '../platform/fullscreen-video';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Keychain } from '../platform/keychain';
 import { NativeHttp } from '../platform/native-http';
 import { NetworkInfo } from '../platform/network-info';
 import { Orientation } from '../platform/orientation';
@@ -50,6 +53,18 @@ export function fakeSplash(log: CallLog, wait: SplashWait = {}): Splash {
 export function fakeTextSize(log: CallLog): TextSize {
   const fake = { followPhone: async () => void log.push('text size') } satisfies Seam<TextSize>;
   return fake as TextSize;
+}
+
+/** Each wait shows as `wait for <page tag>`, or `wait for first page`; every wait ends when `shown` settles. */
+export function fakeFirstPageShown(log: CallLog, shown: Promise<void>): FirstPageShown {
+  const fake = {
+    whenShown: (page = '') => {
+      log.push(`wait for ${page || 'first page'}`);
+      return shown;
+    },
+    ngOnDestroy: () => undefined,
+  } satisfies Seam<FirstPageShown>;
+  return fake as FirstPageShown;
 }
 
 /** What the phone reports; read at each call, so a test may change it between calls. */
@@ -110,18 +125,67 @@ export function fakeFullscreenVideo(log: CallLog, answers: PlayerAnswers): Fulls
   return fake as FullscreenVideo;
 }
 
-/** The status the server answers, or null when the post does not get through. */
+/** The status the server answers, null when the post does not get through, 'never' when no answer ever comes. */
 export interface HttpAnswers {
-  status: number | null;
+  status: number | null | 'never';
 }
 
 /** Each post shows as `post <url> <body as JSON>`. */
 export function fakeNativeHttp(log: CallLog, answers: HttpAnswers): NativeHttp {
   const fake = {
-    postJson: async (url: string, body: object) => {
+    postJson: async (url: string, body: object): Promise<number | null> => {
       log.push(`post ${url} ${JSON.stringify(body)}`);
-      return answers.status;
+      const { status } = answers;
+      return status === 'never' ? new Promise<never>(() => undefined) : status;
     },
   } satisfies Seam<NativeHttp>;
   return fake as NativeHttp;
+}
+
+/** The web view's store, writing through to the test's localStorage and noting every write. */
+export class RecordingStore extends KeyValueStore {
+  /** Keys the store has no room for, as a full store refuses a write. */
+  readonly refusedKeys = new Set<string>();
+
+  constructor(private readonly log: CallLog) {
+    super();
+  }
+
+  override set(key: string, value: string): boolean {
+    if (this.refusedKeys.has(key)) {
+      this.log.push(`store ${key} refused`);
+      return false;
+    }
+    this.log.push(`store ${key}`);
+    return super.set(key, value);
+  }
+}
+
+/** The keychain entry that holds the settings record, as the phone stores it. */
+export const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
+
+/** The iOS keychain in memory; it can refuse writes and reads as a locked or full keychain does, and answer late. */
+export class RecordingKeychain implements Seam<Keychain> {
+  readonly entries = new Map<string, string>();
+  refuseWrites = false;
+  /** A refused read answers nothing, as the seam does when the keychain cannot be read. */
+  refuseReads = false;
+  /** When set, reads answer only once it has settled. */
+  readsWaitFor: Promise<void> | null = null;
+
+  constructor(private readonly log: CallLog) {}
+
+  async write(entryName: string, text: string): Promise<boolean> {
+    this.log.push('keychain write');
+    if (this.refuseWrites) return false;
+    this.entries.set(entryName, text);
+    return true;
+  }
+
+  async read(entryName: string): Promise<string | null> {
+    this.log.push('keychain read');
+    if (this.readsWaitFor) await this.readsWaitFor;
+    if (this.refuseReads) return null;
+    return this.entries.get(entryName) ?? null;
+  }
 }

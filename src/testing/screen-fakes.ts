@@ -9,60 +9,9 @@ import type {
   RangeCustomEvent,
   ToggleCustomEvent,
 } from '@ionic/angular';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Keychain } from '../platform/keychain';
-import type { CallLog } from './platform-fakes';
 
 /** What happened, in order, at the boundaries the pages talk to. */
 export type EventLog = string[];
-
-/** The web view's store, writing through to the test's localStorage and noting every write. */
-export class RecordingStore extends KeyValueStore {
-  /** Keys the store has no room for, as a full store refuses a write. */
-  readonly refusedKeys = new Set<string>();
-
-  constructor(private readonly log: EventLog) {
-    super();
-  }
-
-  override set(key: string, value: string): boolean {
-    if (this.refusedKeys.has(key)) {
-      this.log.push(`store ${key} refused`);
-      return false;
-    }
-    this.log.push(`store ${key}`);
-    return super.set(key, value);
-  }
-}
-
-/** The keychain entry that holds the settings record, as the phone stores it. */
-export const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
-
-/** The iOS keychain in memory; it can refuse writes and reads as a locked or full keychain does, and answer late. */
-export class RecordingKeychain implements Pick<Keychain, 'write' | 'read'> {
-  readonly entries = new Map<string, string>();
-  refuseWrites = false;
-  /** A refused read answers nothing, as the seam does when the keychain cannot be read. */
-  refuseReads = false;
-  /** When set, reads answer only once it has settled. */
-  readsWaitFor: Promise<void> | null = null;
-
-  constructor(private readonly log: CallLog) {}
-
-  async write(entryName: string, text: string): Promise<boolean> {
-    this.log.push('keychain write');
-    if (this.refuseWrites) return false;
-    this.entries.set(entryName, text);
-    return true;
-  }
-
-  async read(entryName: string): Promise<string | null> {
-    this.log.push('keychain read');
-    if (this.readsWaitFor) await this.readsWaitFor;
-    if (this.refuseReads) return null;
-    return this.entries.get(entryName) ?? null;
-  }
-}
 
 /** The toolkit's alerts and modal pages: each is noted when it is on screen or closed. */
 export class FakeOverlays {

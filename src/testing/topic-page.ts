@@ -18,6 +18,7 @@ import { LocalStorage } from '../providers/local-storage';
 import { UserData } from '../providers/user-data';
 import { StringTables } from './string-tables';
 import { fakeShell } from './fake-shell';
+import { fakeOrientation } from './platform-fakes';
 
 /** The day the topic page tests run on, 10:00 local time. */
 export const TODAY = new Date(2024, 6, 15, 10, 0);
@@ -37,10 +38,9 @@ export interface TopicPage {
   ionViewDidLeave(): void;
 }
 
-type PlatformStep = Mock<() => Promise<void>>;
-
 export interface TopicPageSetUp {
-  orientation: { unlock: PlatformStep; lockPortrait: PlatformStep };
+  /** What the page asked of the screen's orientation, in order: "unlock", "lock portrait". */
+  calls: string[];
   navigateForward: Mock<(url: string) => Promise<boolean>>;
 }
 
@@ -50,7 +50,7 @@ export function setUpTopicPage(): TopicPageSetUp {
   vi.setSystemTime(TODAY);
   onTestFinished(() => void vi.useRealTimers());
   localStorage.clear();
-  const orientation = { unlock: vi.fn(async () => undefined), lockPortrait: vi.fn(async () => undefined) };
+  const calls: string[] = [];
   const navigateForward: TopicPageSetUp['navigateForward'] = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
@@ -58,12 +58,12 @@ export function setUpTopicPage(): TopicPageSetUp {
       provideIonicAngular({ mode: 'md' }),
       provideRouter([]),
       { provide: Shell, useValue: fakeShell('browser') },
-      { provide: Orientation, useValue: orientation },
+      { provide: Orientation, useValue: fakeOrientation(calls) },
       { provide: NavController, useValue: { navigateForward } },
     ],
   });
   TestBed.inject(TranslateService).use('de');
-  return { orientation, navigateForward };
+  return { calls, navigateForward };
 }
 
 export interface OpenedPage<T> {

@@ -11,6 +11,7 @@ import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { StringTables } from './string-tables';
 import { System, fakeShell } from './fake-shell';
+import { fakeFullscreenVideo, fakeNetworkInfo, fakeOrientation } from './platform-fakes';
 import { TODAY, closingNoteOf, gridCards, openAt } from './topic-page';
 
 interface VideoTopicPage {
@@ -79,7 +80,8 @@ export interface VideoTopicOptions {
 
 /**
  * A topic page with films, with the phone's side faked: orientation, network, full-screen player and
- * navigation. `calls` records them in order as "unlock", "portrait", "fullscreen <url>", "navigate <route>".
+ * navigation. `calls` records them in order as "connection type", "unlock", "lock portrait", "play <url>",
+ * "navigate <route>".
  */
 export class VideoTopicHarness<T extends VideoTopicPage> {
   readonly calls: string[] = [];
@@ -102,20 +104,12 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
         provideIonicAngular({ mode: 'md' }),
         provideRouter([]),
         { provide: Shell, useValue: fakeShell(system) },
-        {
-          provide: Orientation,
-          useValue: {
-            unlock: async () => void calls.push('unlock'),
-            lockPortrait: async () => void calls.push('portrait'),
-          },
-        },
-        { provide: NetworkInfo, useValue: { connectionType: async () => this.connectionType } },
+        { provide: Orientation, useValue: fakeOrientation(calls) },
+        // Reads this harness's connection type at each call.
+        { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, this) },
         {
           provide: FullscreenVideo,
-          useValue: {
-            available: system !== 'browser',
-            play: async (url: string) => (calls.push(`fullscreen ${url}`), true),
-          },
+          useValue: fakeFullscreenVideo(calls, { available: system !== 'browser', plays: true }),
         },
         {
           provide: NavController,

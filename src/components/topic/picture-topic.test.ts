@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { CarryingPage } from '../../pages/carrying/carrying';
 import { PositioningPage } from '../../pages/positioning/positioning';
+import { Orientation } from '../../platform/orientation';
 import { TopicPage, TopicPageSetUp, openAt, setUpTopicPage } from '../../testing/topic-page';
 
 const PAGES: { page: Type<TopicPage>; closingAge: number }[] = [
@@ -17,14 +19,12 @@ describe.each(PAGES)('$page.name', ({ page, closingAge }) => {
 
   it('frees the orientation only after the page that was left has locked portrait', async () => {
     const { fixture } = await openAt(page, 2);
-    const { unlock, lockPortrait } = setUp.orientation;
-    unlock.mockClear();
+    setUp.calls.length = 0;
     const entered = fixture.componentInstance.ionViewDidEnter();
     // The toolkit tells the page that was left right after the page that was entered.
-    void lockPortrait();
+    void TestBed.inject(Orientation).lockPortrait();
     await entered;
-    expect(unlock).toHaveBeenCalledTimes(1);
-    expect(unlock.mock.invocationCallOrder[0]).toBeGreaterThan(lockPortrait.mock.invocationCallOrder[0]);
+    expect(setUp.calls).toEqual(['lock portrait', 'unlock']);
   });
 
   it('leads on to the motor development from the closing note, without a milestone', async () => {

@@ -50,7 +50,7 @@ describe('CarryingPage', () => {
     expect(gridCards(fixture)).toEqual(cards);
     expect(cardTitles(element)).toEqual(cards.map((c) => c.title));
     expect(closingNoteOf(element)).toEqual(closingNote);
-    expect(setUp.orientation.unlock).toHaveBeenCalledTimes(1);
+    expect(setUp.calls).toEqual(['unlock']);
   });
 
   it('titles the cards in the language current when the set is built', async () => {
@@ -147,7 +147,7 @@ describe('CarryingPage', () => {
     refresh();
     fixture.componentInstance.ionViewDidLeave();
     refresh();
-    expect(setUp.orientation.lockPortrait).toHaveBeenCalledTimes(1);
+    expect(setUp.calls).toEqual(['unlock', 'lock portrait']);
     expect(element.querySelector('app-topic-sections')).toBeNull();
     expect(cardTitles(element)).toEqual(BRACKET_A.map((c) => c.title));
   });

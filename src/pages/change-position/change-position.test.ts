@@ -186,7 +186,7 @@ describe('ChangePositionPage', () => {
         ['678_months_pickup_laydown_stomach.mp4', 1],
         ['678_months_pickup_laydown.mp4', 0],
       ]);
-      expect(page.calls.filter((c) => c.startsWith('fullscreen'))).toEqual([]);
+      expect(page.calls.filter((c) => c.startsWith('play'))).toEqual([]);
     });
 
     it.each([
@@ -225,12 +225,19 @@ describe('ChangePositionPage', () => {
     async (system) => {
       const page = changePosition({ system });
       await page.open(6);
-      expect(page.calls).toEqual([]);
+      expect(page.calls).toEqual(['connection type']);
       await page.tapCard('change-position_rolling');
       await page.tap('#btnCloseVideo');
       await page.tapCard('change-position_pickup_laydown');
       await page.leave();
-      expect(page.calls).toEqual(['unlock', 'portrait', 'unlock', 'portrait', 'portrait']);
+      expect(page.calls).toEqual([
+        'connection type',
+        'unlock',
+        'lock portrait',
+        'unlock',
+        'lock portrait',
+        'lock portrait',
+      ]);
       expect(page.view()).toBeNull();
       expect(page.grid()).toHaveLength(2);
     },
@@ -250,6 +257,6 @@ describe('ChangePositionPage', () => {
     const element = await page.open(12);
     expect(element.querySelector('app-closing-note')?.textContent).toContain('Positionswechsel');
     await page.tap('app-closing-note ion-button');
-    expect(page.calls).toEqual(['navigate SensoriMotorPage', 'portrait']);
+    expect(page.calls).toEqual(['connection type', 'navigate SensoriMotorPage', 'lock portrait']);
   });
 });

@@ -145,6 +145,7 @@ describe('DressingPage', () => {
     await page.enterAgain();
     await page.tapCard('dressing_jacket');
     expect(page.view()?.noNetwork).toBe(false);
+    expect(page.calls.filter((c) => c === 'connection type')).toHaveLength(3);
   });
 
   it('hides the back button while the film shows, moves the title to the left and shows the view from its top', async () => {
@@ -164,18 +165,19 @@ describe('DressingPage', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const page = dressing({ system });
       await page.open(6);
-      expect(page.calls).toEqual([]);
+      expect(page.calls).toEqual(['connection type']);
       await page.tapCard('dressing_pants');
       await page.tap('app-inline-video video');
       await page.tap('#btnCloseVideo');
       await page.tapCard('dressing_jacket');
       await page.leave();
       expect(page.calls).toEqual([
+        'connection type',
         'unlock',
-        `fullscreen ${videoUrl('678_months_pants_on_off.mp4')}`,
-        'portrait',
+        `play ${videoUrl('678_months_pants_on_off.mp4')}`,
+        'lock portrait',
         'unlock',
-        'portrait',
+        'lock portrait',
       ]);
       expect(console.log).toHaveBeenCalledWith('Video played');
       expect(page.view()).toBeNull();
@@ -188,7 +190,7 @@ describe('DressingPage', () => {
     await page.open(2);
     await page.tapCard('dressing_diaper');
     await page.tap('app-inline-video video');
-    expect(page.calls.filter((c) => c.startsWith('fullscreen'))).toEqual([]);
+    expect(page.calls.filter((c) => c.startsWith('play'))).toEqual([]);
   });
 
   it('leads on from the closing note to the motor development, portrait first', async () => {
@@ -196,6 +198,6 @@ describe('DressingPage', () => {
     const element = await page.open(9);
     expect(element.querySelector('app-closing-note')?.textContent).toContain('Kleiden');
     await page.tap('app-closing-note ion-button');
-    expect(page.calls).toEqual(['portrait', 'navigate SensoriMotorPage']);
+    expect(page.calls).toEqual(['connection type', 'lock portrait', 'navigate SensoriMotorPage']);
   });
 });

@@ -12,18 +12,16 @@ import { GlobalVars } from '../../providers/global-vars';
 import { Notifications } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
 import { fakeShell } from '../../testing/fake-shell';
+import { KEYCHAIN_ENTRY, RecordingKeychain, RecordingStore, fakeStatusBarLook } from '../../testing/platform-fakes';
 import {
   EventLog,
   FakeOverlays,
-  RecordingKeychain,
-  RecordingStore,
   PRESENT_MS,
   answered,
   doubleTap,
   formEvents,
   settle,
   stubIntersectionObserver,
-  KEYCHAIN_ENTRY,
 } from '../../testing/screen-fakes';
 import { FirsttimePage } from './firsttime';
 import { ProfileFieldsForm, profileFieldsOf, shownProfile } from '../../testing/profile-fields-form';
@@ -64,7 +62,7 @@ describe('first-time page', () => {
         { provide: Shell, useValue: fakeShell('ios') },
         { provide: Keychain, useValue: keychain },
         { provide: KeyValueStore, useValue: store },
-        { provide: StatusBarLook, useValue: { doNotOverlay: async () => void log.push('status bar below') } },
+        { provide: StatusBarLook, useValue: fakeStatusBarLook(log) },
         { provide: Notifications, useValue: { addNotifications: () => void log.push('reschedule') } },
         ...overlays.providers(),
       ],

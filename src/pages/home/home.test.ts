@@ -5,6 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HOME_URL, RouteName } from '../../classes/route-names';
 import { User } from '../../classes/user';
+import { environment } from '../../environments/environment';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Keychain } from '../../platform/keychain';
 import { NativeHttp } from '../../platform/native-http';
@@ -15,9 +16,14 @@ import { LocalStorage } from '../../providers/local-storage';
 import { ThemeId } from '../../providers/usage-tracking';
 import { UserData } from '../../providers/user-data';
 import { System, fakeShell } from '../../testing/fake-shell';
-import { EventLog, FakeOverlays, RecordingKeychain, settle } from '../../testing/screen-fakes';
+import { RecordingKeychain, fakeNativeHttp, fakeOrientation } from '../../testing/platform-fakes';
+import { EventLog, FakeOverlays, settle } from '../../testing/screen-fakes';
 import { FirsttimePage } from '../firsttime/firsttime';
 import { HomePage } from './home';
+
+/** The usage record a tile reports for the relative the tests sign in as. */
+const report = (themeId: ThemeId) =>
+  `post ${environment.trackingUrl} {"ThemeId":"${themeId}","ApplicationId":"${environment.appId}","UserType":"1"}`;
 
 describe('home page', () => {
   let log: EventLog;
@@ -42,17 +48,9 @@ describe('home page', () => {
         ]),
         { provide: Shell, useValue: fakeShell(system) },
         { provide: Keychain, useValue: new RecordingKeychain([]) },
-        { provide: Orientation, useValue: { lockPortrait: async () => void log.push('lock portrait') } },
+        { provide: Orientation, useValue: fakeOrientation(log) },
         // The endpoint never answers: a tile must open its page without waiting for the report.
-        {
-          provide: NativeHttp,
-          useValue: {
-            postJson: (_url: string, body: { ThemeId: string }) => {
-              log.push(`report ${body.ThemeId}`);
-              return new Promise(() => undefined);
-            },
-          },
-        },
+        { provide: NativeHttp, useValue: fakeNativeHttp(log, { status: 'never' }) },
         {
           provide: NavController,
           useValue: { navigateForward: async (route: string) => void log.push(`open ${route}`) },
@@ -120,7 +118,7 @@ describe('home page', () => {
     ])('tile %i reports %s and opens %s without waiting for the report', async (pageId, themeId, route) => {
       const { tap } = await openHome('ios', true);
       tap(pageId);
-      expect(log.slice(1)).toEqual([`report ${themeId}`, `open ${route}`]);
+      expect(log.slice(1)).toEqual([report(themeId), `open ${route}`]);
     });
 
     it.each<[string, System, boolean]>([
@@ -142,13 +140,13 @@ describe('home page', () => {
       tap(0);
       tap(0);
       tap(3);
-      expect(log.slice(1)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
+      expect(log.slice(1)).toEqual([report(ThemeId.CARRYING), `open ${RouteName.CarryingPage}`]);
 
       pending[0].reject(new Error('no such route'));
       await settle();
       expect(console.log).toHaveBeenCalledWith(`opening ${RouteName.CarryingPage} failed:`, 'no such route');
       tap(0);
-      expect(log.slice(3)).toEqual([`report ${ThemeId.CARRYING}`, `open ${RouteName.CarryingPage}`]);
+      expect(log.slice(3)).toEqual([report(ThemeId.CARRYING), `open ${RouteName.CarryingPage}`]);
 
       // Opened, but the page has not covered the tiles yet.
       const router = TestBed.inject(Router);
@@ -160,7 +158,7 @@ describe('home page', () => {
 
       await router.navigateByUrl(HOME_URL);
       tap(1);
-      expect(log.slice(5)).toEqual([`report ${ThemeId.POSITIONING}`, `open ${RouteName.PositioningPage}`]);
+      expect(log.slice(5)).toEqual([report(ThemeId.POSITIONING), `open ${RouteName.PositioningPage}`]);
     });
 
     // The five tiles are all there is to tap: a tap beside them, or on the title bar, opens nothing.

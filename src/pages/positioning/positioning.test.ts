@@ -41,7 +41,7 @@ describe('PositioningPage', () => {
     expect(gridCards(fixture)).toEqual(cards);
     expect(cardTitles(element)).toEqual((cards ?? []).map((c) => c.title));
     expect(closingNoteOf(element)).toEqual(closingNote);
-    expect(setUp.orientation.unlock).toHaveBeenCalledTimes(1);
+    expect(setUp.calls).toEqual(['unlock']);
   });
 
   const onStomach = 'Nur im wachen Zustand oder unter Aufsicht';
@@ -129,7 +129,7 @@ describe('PositioningPage', () => {
     scrollToTop.mockClear();
     fixture.componentInstance.ionViewDidLeave();
     refresh();
-    expect(setUp.orientation.lockPortrait).toHaveBeenCalledTimes(1);
+    expect(setUp.calls).toEqual(['unlock', 'lock portrait']);
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     expect(element.querySelector('app-topic-sections')).toBeNull();
     expect(cardTitles(element)).toEqual(['Rücken', 'Seite', 'Bauch']);

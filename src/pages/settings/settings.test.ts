@@ -1,24 +1,23 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Reminder } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { environment } from '../../environments/environment';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Keychain } from '../../platform/keychain';
-import { LocalNotifier, ScheduledReminder } from '../../platform/local-notifier';
+import { LocalNotifier } from '../../platform/local-notifier';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
+import { FakeNotifier, fakeLocalNotifier } from '../../testing/fake-local-notifier';
 import { System, fakeShell } from '../../testing/fake-shell';
+import { KEYCHAIN_ENTRY, RecordingKeychain, RecordingStore } from '../../testing/platform-fakes';
 import {
   EventLog,
   FakeOverlays,
-  RecordingKeychain,
-  RecordingStore,
   PRESENT_MS,
   answered,
   quiet,
@@ -26,7 +25,6 @@ import {
   formEvents,
   settle,
   stubIntersectionObserver,
-  KEYCHAIN_ENTRY,
 } from '../../testing/screen-fakes';
 import { DisclaimerPage } from '../disclaimer/disclaimer';
 import { SettingsPage } from './settings';
@@ -113,8 +111,7 @@ describe('settings page', () => {
   let log: EventLog;
   let keychain: RecordingKeychain;
   let overlays: FakeOverlays;
-  let scheduled: Reminder[];
-  let pending: ScheduledReminder[];
+  let notifier: FakeNotifier;
 
   function configure(system: System = 'ios'): void {
     TestBed.configureTestingModule({
@@ -125,20 +122,7 @@ describe('settings page', () => {
         { provide: Keychain, useValue: keychain },
         { provide: KeyValueStore, useValue: new RecordingStore(log) },
         { provide: Notifications, useValue: { addNotifications: () => void log.push('reschedule') } },
-        {
-          provide: LocalNotifier,
-          useValue: {
-            requestPermission: async () => {
-              log.push('permission asked');
-              return false;
-            },
-            schedule: async (reminders: Reminder[]) => {
-              scheduled.push(...reminders);
-              return true;
-            },
-            pending: async () => pending,
-          },
-        },
+        { provide: LocalNotifier, useValue: notifier.notifier },
         ...overlays.providers(),
       ],
     });
@@ -200,8 +184,8 @@ describe('settings page', () => {
     log = [];
     keychain = new RecordingKeychain(log);
     overlays = new FakeOverlays(log);
-    scheduled = [];
-    pending = [];
+    // Refused: the test reminder is scheduled whatever the answer.
+    notifier = fakeLocalNotifier({ granted: false }, (operation) => log.push(operation));
   });
 
   afterEach(() => {
@@ -445,17 +429,19 @@ describe('settings page', () => {
     it('"Do Notification" schedules the 9-month hint 30 seconds after the permission answer', async () => {
       const page = await openWithTestSection();
       page.tap('.test-section ion-button', 'Do Notification');
-      await answered(() => expect(scheduled).not.toHaveLength(0));
-      expect(log).toEqual(['permission asked']);
-      expect(scheduled).toEqual([
-        {
-          id: 747464,
-          text: 'notification_common_9_month',
-          trigger: { at: new Date(Date.parse(NOW) + 30_000) },
-          data: { navigateTo: 'SensoriMotorPage', milestone: 3 },
-          launch: true,
-          foreground: true,
-        },
+      await answered(() => expect(notifier.scheduled).not.toHaveLength(0));
+      expect(log).toEqual(['requestPermission', 'schedule']);
+      expect(notifier.scheduled).toEqual([
+        [
+          {
+            id: 747464,
+            text: 'notification_common_9_month',
+            trigger: { at: new Date(Date.parse(NOW) + 30_000) },
+            data: { navigateTo: 'SensoriMotorPage', milestone: 3 },
+            launch: true,
+            foreground: true,
+          },
+        ],
       ]);
     });
 
@@ -463,16 +449,13 @@ describe('settings page', () => {
       const page = await openWithTestSection('browser');
       page.tap('.test-section ion-button', 'Do Notification');
       await quiet();
-      expect([log, scheduled]).toEqual([[], []]);
+      expect([log, notifier.scheduled]).toEqual([[], []]);
     });
 
     it('lists the pending reminders in ascending order and shows one in a plain message box', async () => {
       const at = new Date(2031, 3, 1, 9, 30);
-      pending = [
-        { id: 747464, text: 'Test', trigger: { at } },
-        { id: 7782, text: 'Zwölf', trigger: { at } },
-        { id: 7771, text: 'Eins', trigger: { at } },
-      ];
+      const reminder = (id: number, text: string) => ({ id, text, trigger: { at }, launch: true, foreground: true });
+      notifier.scheduled.push([reminder(747464, 'Test'), reminder(7782, 'Zwölf'), reminder(7771, 'Eins')]);
       const page = await openWithTestSection();
       page.tap('.test-section ion-button', 'show notifications');
       await answered(() => expect(page.listedReminders()).not.toHaveLength(0));

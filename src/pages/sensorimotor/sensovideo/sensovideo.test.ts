@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
+import { FullscreenVideo } from '../../../platform/fullscreen-video';
 import { NetworkInfo } from '../../../platform/network-info';
 import { StatusBarLook } from '../../../platform/status-bar-look';
-import { VideoStreaming } from '../../../providers/video-streaming';
-import { fakeNetworkInfo, fakeStatusBarLook } from '../../../testing/platform-fakes';
+import { fakeFullscreenVideo, fakeNetworkInfo, fakeStatusBarLook } from '../../../testing/platform-fakes';
 import { EventLog } from '../../../testing/screen-fakes';
 import { SensoVideoPage } from './sensovideo';
 
@@ -26,7 +26,6 @@ class StageTitles implements TranslateLoader {
 }
 
 async function open(milestone: unknown, connectionType = 'wifi') {
-  const playFullscreen = vi.fn(async () => undefined);
   const dismiss = vi.fn(async () => true);
   const calls: EventLog = [];
   TestBed.configureTestingModule({
@@ -34,17 +33,18 @@ async function open(milestone: unknown, connectionType = 'wifi') {
       provideTranslateService({ loader: provideTranslateLoader(StageTitles), lang: 'de' }),
       { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, { connectionType }) },
       { provide: StatusBarLook, useValue: fakeStatusBarLook(calls) },
+      { provide: FullscreenVideo, useValue: fakeFullscreenVideo(calls, { available: true, plays: true }) },
       { provide: ModalController, useValue: { dismiss } },
     ],
   });
-  // Only the hand-over is replaced: the network check stays the real one.
-  vi.spyOn(TestBed.inject(VideoStreaming), 'playFullscreen').mockImplementation(playFullscreen);
+  // What the hand-over to the player logs.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(SensoVideoPage);
   fixture.componentRef.setInput('milestone', milestone);
   await fixture.componentInstance.ionViewDidEnter();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { element, playFullscreen, dismiss, calls };
+  return { element, dismiss, calls };
 }
 
 const titleOf = (element: HTMLElement) =>
@@ -62,21 +62,21 @@ describe('SensoVideoPage', () => {
     [1215, 'Video 13. - 15. Monat', '12_15_months_senso.mp4'],
     ['1215', 'Video 13. - 15. Monat', '12_15_months_senso.mp4'],
   ])('milestone %j: titled "%s", plays %s', async (milestone, title, file) => {
-    const { element, playFullscreen } = await open(milestone);
+    const { element, calls } = await open(milestone);
     expect(titleOf(element)).toBe(title);
     const source = element.querySelector('video source');
     expect(source?.getAttribute('src')).toBe(`assets/sample-videos/${file}`);
     expect(source?.getAttribute('type')).toBe('video/mp4');
     element.querySelector('video')!.click();
-    expect(playFullscreen).toHaveBeenCalledExactlyOnceWith(`assets/sample-videos/${file}`);
+    expect(calls).toEqual(['status bar below', 'connection type', `play assets/sample-videos/${file}`]);
   });
 
   it('any other milestone: no title and no address to hand over', async () => {
-    const { element, playFullscreen } = await open(15);
+    const { element, calls } = await open(15);
     expect(titleOf(element)).toBe('');
     expect(element.querySelector('video source')?.getAttribute('src')).toBe('');
     element.querySelector('video')!.click();
-    expect(playFullscreen).not.toHaveBeenCalled();
+    expect(calls).toEqual(['status bar below', 'connection type']);
   });
 
   it('the player starts muted, with controls but no download, loading at once, the logo as its still picture', async () => {
