@@ -7,6 +7,7 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { System, fakeShell } from '../../testing/fake-shell';
 import { formEvents, stubIntersectionObserver } from '../../testing/screen-fakes';
+import { restoreTimeZone, useTimeZone } from '../../testing/time-zone';
 import { ProfileFields } from './profile-fields';
 import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields-form';
 
@@ -51,11 +52,28 @@ describe('ProfileFields', () => {
 
   beforeEach(() => stubIntersectionObserver());
 
-  it('hands the picker the birth date and the latest day as local date and time of the same instant', () => {
+  describe('in Zurich', () => {
+    beforeEach(() => useTimeZone('Europe/Zurich'));
+    afterEach(() => restoreTimeZone());
+
+    it('writes the birth date on its button, the latest day when there is none, and makes no calendar', () => {
+      const { host, element } = open();
+      const button = element.querySelector('.birthday-button')!;
+      expect(button.textContent!.trim()).toBe('15. Januar 2024');
+      host.birthday.set('kein Datum');
+      fixture.detectChanges();
+      expect(button.textContent!.trim()).toBe('16. Mai 2024');
+      expect(element.querySelector('ion-datetime')).toBeNull();
+    });
+  });
+
+  it('hands the picker, once the toolkit mounts it, the birth date and the latest day as local date and time of the same instant', () => {
     const { host, element } = open();
+    // What the toolkit sends when the button has opened the picker.
+    element.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
     const picker = element.querySelector('ion-datetime')!;
     expect(picker.id).toBe('test-birthday');
-    expect(element.querySelector('ion-datetime-button')!.datetime).toBe('test-birthday');
     for (const [text, instant] of [
       [picker.value, BIRTHDAY],
       [picker.max, LATEST],
