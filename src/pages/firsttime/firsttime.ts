@@ -1,5 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -35,7 +34,7 @@ export class FirsttimePage {
   private readonly userData = inject(UserData);
   private readonly globalVars = inject(GlobalVars);
   private readonly notifications = inject(Notifications);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly statusBar = inject(StatusBarLook);
@@ -123,8 +122,10 @@ export class FirsttimePage {
     await this.modalCtrl.dismiss();
   }
 
+  /** The alert's code is fetched with the first message: the form shows none until it is saved. */
   private async showMessage(key: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       message: this.translate.instant(key),
       buttons: ['OK'],
       // The message has no header; the form's title names it.
