@@ -8,6 +8,7 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { serveBuild, stopServer } from './serve-build.mjs';
 
+/** The performance score's budget holds for the returning visitor; the first run has the bench's form budget. */
 export const LIGHTHOUSE_BUDGET = { performance: 90 };
 /** The host page keeps its zoom lock (the text follows the phone's own text size instead). */
 export const ACCEPTED_AUDITS = ['meta-viewport'];
@@ -78,10 +79,13 @@ export function checkLighthouse({ visitor, performance, accessibility, metrics, 
   for (const warning of warnings) console.log(`  lighthouse warning: ${warning}`);
   const counted = failing.filter((audit) => !ACCEPTED_AUDITS.includes(audit.id));
   const accepted = failing.filter((audit) => ACCEPTED_AUDITS.includes(audit.id)).map((audit) => audit.id);
-  const perfOk = performance >= LIGHTHOUSE_BUDGET.performance;
+  const budgeted = visitor === 'returning';
+  const perfOk = !budgeted || performance >= LIGHTHOUSE_BUDGET.performance;
   const a11yOk = counted.length === 0;
   const lines = [
-    `${perfOk ? 'pass' : 'FAIL'}  lighthouse performance, ${visitor} visitor, ${performance} (at least ${LIGHTHOUSE_BUDGET.performance})`,
+    budgeted
+      ? `${perfOk ? 'pass' : 'FAIL'}  lighthouse performance, ${visitor} visitor, ${performance} (at least ${LIGHTHOUSE_BUDGET.performance})`
+      : `info  lighthouse performance, ${visitor} visitor, ${performance} (no budget of its own)`,
     `${a11yOk ? 'pass' : 'FAIL'}  lighthouse accessibility audits failing, ${visitor} visitor: ` +
       `${counted.length ? counted.map((audit) => `${audit.id} (${audit.title})`).join('; ') : 'none'}` +
       `${accepted.length ? ` (accepted: ${accepted.join(', ')})` : ''}`,
