@@ -1,6 +1,7 @@
 // Start-up bench: the production build against a static page of the same home screen, both opened cold
-// in headless Chromium as a phone with a four times slower CPU, then Lighthouse's mobile audit of the
-// build. Prints the figures and checks the budgets; exits non-zero when a budget fails.
+// in headless Chromium as a phone with a four times slower CPU, and a new parent's first run against the
+// returning tiles; then Lighthouse's mobile audit of the build for a returning and a first-time visitor.
+// Prints the figures and checks the budgets; exits non-zero when a budget fails.
 import { execSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
