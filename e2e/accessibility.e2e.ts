@@ -73,7 +73,7 @@ test.describe('the language screen readers speak', () => {
     await expect(page.locator('ion-tab-button[tab=settings]')).toHaveText('RÉGLAGES', { useInnerText: true });
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 
-    await page.locator('app-page-settings ion-datetime-button').click();
+    await page.locator('app-page-settings .birthday-button').click();
     await expect(page.getByRole('dialog', { name: "Date de naissance de l'enfant" })).toBeVisible();
     const picker = page.locator('#settings-birthday');
     await expect(picker.getByRole('button', { name: 'Mois précédent' })).toBeVisible();
@@ -93,7 +93,7 @@ test.describe('the language screen readers speak', () => {
     await picker.getByRole('button', { name: 'Annuler' }).click();
     await page.locator('app-page-settings .flag').nth(0).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-    await page.locator('app-page-settings ion-datetime-button').click();
+    await page.locator('app-page-settings .birthday-button').click();
     await expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible();
     await expect(picker.getByRole('button', { name: 'vorheriger Monat' })).toBeVisible();
   });

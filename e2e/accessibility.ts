@@ -45,7 +45,6 @@ const CONTROLS = [
   'ion-toggle',
   'ion-radio',
   'ion-range',
-  'ion-datetime-button',
 ].join(', ');
 
 /** Every visible control with its size in CSS pixels. */

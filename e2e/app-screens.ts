@@ -98,7 +98,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'birth date picker',
     open: async (page) => {
       await settings(page);
-      await page.locator('app-page-settings ion-datetime-button').click();
+      await page.locator('app-page-settings .birthday-button').click();
       await expect(page.locator('#settings-birthday .calendar-day-active')).toBeVisible();
     },
   },

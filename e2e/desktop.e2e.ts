@@ -1,7 +1,44 @@
-import { Request, expect, test } from '@playwright/test';
+import { type Page, Request, expect, test } from '@playwright/test';
 import { PRELOADED_IMAGES } from '../src/app/preloaded-images';
 import { RouteName, SETTINGS_URL } from '../src/classes/route-names';
 import { openByAddress, returningUser, storedBefore, watchPage } from './in-app';
+
+/**
+ * When, by the page's clock, the start began fetching each script that holds the first-time form (its
+ * element's name is in it), and when the home page's element was made.
+ */
+async function watchFormCode(page: Page): Promise<() => Promise<{ formCodeAt: number[]; homeMadeAt?: number }>> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('app-page-home')) return;
+      (window as { homeMadeAt?: number }).homeMadeAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const scripts: Promise<string | undefined>[] = [];
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('.js')) return;
+    // A body still coming in when the test ends is not one the start waited for.
+    const holdsForm = response.text().then(
+      (code) => (code.includes('app-page-firsttime') ? response.url() : undefined),
+      () => undefined,
+    );
+    scripts.push(holdsForm);
+  });
+  return async () => {
+    const urls = (await Promise.all(scripts)).filter((url) => url !== undefined);
+    return page.evaluate(
+      (formUrls) => ({
+        formCodeAt: performance
+          .getEntriesByType('resource')
+          .filter((e) => formUrls.includes(e.name))
+          .map((e) => e.startTime),
+        homeMadeAt: (window as { homeMadeAt?: number }).homeMadeAt,
+      }),
+      urls,
+    );
+  };
+}
 
 test.describe('a first run in a desktop browser', () => {
   test('opens the first-time form over the home tab without console errors', async ({ page }) => {
@@ -12,6 +49,25 @@ test.describe('a first run in a desktop browser', () => {
     await expect(page.locator('app-page-home ion-title')).toHaveText('home');
     expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('de');
     expect(errors).toEqual([]);
+  });
+
+  test('fetches the form’s code with the start, before the home page is made', async ({ page }) => {
+    const fetched = await watchFormCode(page);
+    await page.goto('/');
+    await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+    const { formCodeAt, homeMadeAt } = await fetched();
+    expect(formCodeAt).toHaveLength(1);
+    expect(formCodeAt[0]).toBeLessThan(homeMadeAt!);
+  });
+
+  test('a returning start never fetches the form’s code', async ({ page }) => {
+    await storedBefore(page, returningUser());
+    const fetched = await watchFormCode(page);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
+    // The other pages are fetched in the background once home has been shown.
+    await page.waitForLoadState('networkidle');
+    expect((await fetched()).formCodeAt).toEqual([]);
   });
 
   test('a returning user sees the home tab with its title, logo and tab bar', async ({ page }) => {

@@ -146,7 +146,7 @@ const MODALS: readonly Modal[] = [
     name: 'Geburtsdatum Kind',
     open: async (page) => {
       await openSettings(page);
-      await page.locator('app-page-settings ion-datetime-button').click();
+      await page.locator('app-page-settings .birthday-button').click();
     },
     dialog: '#settings-birthday',
   },
@@ -269,7 +269,7 @@ const CONTROLS: readonly Control[] = [
   {
     what: 'the birth date',
     open: openSettings,
-    control: (page) => page.locator('app-page-settings ion-datetime-button'),
+    control: (page) => page.locator('app-page-settings .birthday-button'),
     operated: (page) => expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible(),
   },
   {

@@ -86,7 +86,6 @@ async function unreachableControls(page: Page): Promise<string[]> {
       'ion-tab-button',
       'ion-toggle',
       'ion-range',
-      'ion-datetime-button',
     ].join(', ');
     const found: Element[] = [];
     const visit = (root: Document | ShadowRoot) => {

@@ -41,13 +41,13 @@ test.describe('a new user', () => {
     await expect(save).toBeDisabled();
 
     // The picker starts at today and offers no later day.
-    await firsttime(page).locator('ion-datetime-button').click();
+    await firsttime(page).locator('.birthday-button').click();
     const picker = page.locator('#firsttime-birthday');
     await expect(picker.locator('.calendar-day[data-month="5"][data-day="15"]')).toHaveClass(/calendar-day-active/);
     await expect(picker.locator('.calendar-day[data-month="5"][data-day="16"]')).toBeDisabled();
     await picker.locator('.calendar-day[data-month="5"][data-day="10"]').click();
     await picker.getByRole('button', { name: 'fertig' }).click();
-    await expect(firsttime(page).locator('ion-datetime-button #date-button')).toHaveText('10. Mai 2024');
+    await expect(firsttime(page).locator('.birthday-button')).toHaveText('10. Mai 2024');
     await expect(save).toBeDisabled();
 
     await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).click();
@@ -80,7 +80,7 @@ test.describe('a new user', () => {
 
     await settingsTab(page).click();
     await expect(settings(page).getByRole('radio', { name: 'Mutter / Vater' })).toBeChecked();
-    await expect(settings(page).locator('ion-datetime-button #date-button')).toHaveText('10. Mai 2024');
+    await expect(settings(page).locator('.birthday-button')).toHaveText('10. Mai 2024');
     await expect(settings(page).getByRole('switch', { name: 'Frühgeburt?' })).not.toBeChecked();
     await expect(settings(page).getByRole('switch', { name: 'Übermitteln' })).not.toBeChecked();
     expect(errors).toEqual([]);

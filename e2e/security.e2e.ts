@@ -19,7 +19,7 @@ const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', {
 
 /** The first-time form filled in as a new user does: picker, user type, the preterm week; then saved. */
 async function firstRun(page: Page): Promise<void> {
-  await firsttime(page).locator('ion-datetime-button').click();
+  await firsttime(page).locator('.birthday-button').click();
   const picker = page.locator('#firsttime-birthday');
   await picker.locator('.calendar-day[data-month="5"][data-day="10"]').click();
   await picker.getByRole('button', { name: 'fertig' }).click();

@@ -1,6 +1,7 @@
 // Start-up bench: the production build against a static page of the same home screen, both opened cold
-// in headless Chromium as a phone with a four times slower CPU; the build again inside the simulated
-// phone shells, for the moment the splash comes down; then Lighthouse's mobile audit of the build.
+// in headless Chromium as a phone with a four times slower CPU, and a new parent's first run against the
+// returning tiles; the build again inside the simulated phone shells, for the moment the splash comes
+// down; then Lighthouse's mobile audit of the build for a returning and a first-time visitor.
 // Prints the figures and checks the budgets; exits non-zero when a budget fails.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { checkLighthouse, chromiumPath, runLighthouse } from './lighthouse.mjs';
+import { VISITORS, checkLighthouse, chromiumPath, runLighthouse } from './lighthouse.mjs';
 import { serveBuild, stopServer } from './serve-build.mjs';
 
 // Functions handed to page.evaluate and addInitScript run in the page.
@@ -18,13 +19,15 @@ import { serveBuild, stopServer } from './serve-build.mjs';
 const RUNS = 7;
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const URLS = { app: '/', static: '/static-home.html' };
+const URLS = { app: '/', static: '/static-home.html', first: '/' };
 /** How long a run waits for pictures that are not there (yet). */
 const WAIT_MS = 10_000;
 // The tile pictures carry elementtiming="home-tile-<index>", the carrying tile first in the document;
 // until they do, the pictures in the home page's content count as tiles.
 const TILES = 'img[elementtiming^="home-tile"], app-page-home ion-content img';
 const TOPIC_PICTURE = 'app-page-carrying ion-content img';
+/** The first-time form's first radio button: what a new parent answers first. */
+const FORM_RADIO = 'app-page-firsttime ion-radio';
 /** Every page once, by route, with the element that shows it; the carrying page is opened by its tile. */
 const PAGES = {
   CarryingPage: 'app-page-carrying',
@@ -34,7 +37,7 @@ const PAGES = {
   SensoriMotorPage: 'app-page-sensorimotor',
   'tabs/settings': 'app-page-settings',
 };
-const BUDGET = { tilesRatio: 4.5, initialJsKb: 200, longTaskMs: 200, heapMb: 12, tapMs: 300 };
+const BUDGET = { tilesRatio: 4.5, initialJsKb: 200, longTaskMs: 200, heapMb: 12, tapMs: 300, formRatio: 1.3 };
 const FIGURES = [
   ['tiles', 'home tiles painted', 'ms'],
   ['fcp', 'first contentful paint', 'ms'],
@@ -180,8 +183,13 @@ async function visit(page, route) {
   await page.locator(PAGES[route]).waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
+/** A fresh context as the phone: nothing stored, nothing cached. */
+function phone(browser) {
+  return browser.newContext(PHONE);
+}
+
 async function run(browser, kind) {
-  const context = await browser.newContext(PHONE);
+  const context = await phone(browser);
   try {
     await context.addInitScript(instrument, { tiles: TILES, waitMs: WAIT_MS });
     const page = await context.newPage();
@@ -209,6 +217,88 @@ async function run(browser, kind) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Runs in the page of a first run, before its own scripts: the time of the first frame in which the
+ * form's first radio button is drawn, labelled, in view, enabled and not behind anything inert; null
+ * when it is not by the deadline.
+ */
+function watchFirstTimeForm({ radio, waitMs }) {
+  const usable = (el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      el.classList.contains('hydrated') &&
+      !el.disabled &&
+      el.closest('[inert], [aria-hidden="true"]') === null &&
+      el.textContent.trim() !== '' &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      r.width > 0 &&
+      r.bottom > 0 &&
+      r.top < window.innerHeight
+    );
+  };
+  window.__firstTimeForm = new Promise((resolve) => {
+    const deadline = performance.now() + waitMs;
+    const frame = () => {
+      const first = document.querySelector(radio);
+      if (first && usable(first)) resolve({ at: performance.now(), found: true });
+      else if (performance.now() > deadline) resolve({ at: null, found: first !== null });
+      else window.requestAnimationFrame(frame);
+    };
+    window.requestAnimationFrame(frame);
+  });
+}
+
+/** One cold start of a new parent, nothing stored: ms until the first-time form can be answered. */
+async function firstRun(browser) {
+  const context = await phone(browser);
+  try {
+    await context.addInitScript(watchFirstTimeForm, { radio: FORM_RADIO, waitMs: WAIT_MS });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(ORIGIN + URLS.first, { waitUntil: 'commit' });
+    const { at, found } = await page.evaluate(() => window.__firstTimeForm);
+    // A form that exists but cannot be answered fails; no form at all is a start still to come.
+    return { form: at ?? (found ? Infinity : NA) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first run's row, beside the returning parent's tiles. */
+function printFirstRun(results) {
+  const form = summary(results.first.map((r) => r.form));
+  const tiles = summary(results.app.map((r) => r.tiles));
+  const triple = form ? [form.min, form.median, form.max].map((v) => fmt(v, 'ms')).join(' / ') : NA;
+  const ratio = form && tiles && Number.isFinite(form.median) ? `${(form.median / tiles.median).toFixed(2)}x` : NA;
+  console.log(`
+${'first run'.padEnd(34)} ${'min/med/max'.padStart(27)} ${'/ returning tiles'.padStart(27)}`);
+  console.log(`${'first-time form usable (ms)'.padEnd(34)} ${triple.padStart(27)} ${ratio.padStart(27)}`);
+}
+
+/** The first run's budget line; true when it passes. */
+function checkFirstRun(results) {
+  const form = summary(results.first.map((r) => r.form))?.median;
+  const tiles = summary(results.app.map((r) => r.tiles))?.median;
+  if (form === undefined) {
+    console.log(`n/a   first-time form usable: no element matches ${FORM_RADIO} yet: not counted as failing`);
+    return true;
+  }
+  const ratio = form / tiles;
+  const ok = ratio <= BUDGET.formRatio;
+  console.log(
+    `${ok ? 'pass' : 'FAIL'}  first-time form usable at ${said(form, 'ms')} against the returning tiles' ` +
+      `${said(tiles, 'ms')}: ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : NA} (at most ${BUDGET.formRatio}x)`,
+  );
+  return ok;
+}
+
+/** The order of the three starts in run `i`: each goes first in turn, so that none always meets a warmer machine. */
+function startOrder(i) {
+  const kinds = ['app', 'static', 'first'];
+  return kinds.map((_, k) => kinds[(i + k) % kinds.length]);
 }
 
 /** min, median, max of the runs; n/a when no run could measure it. */
@@ -285,15 +375,16 @@ function checkBudgets(results, js) {
 }
 
 async function measure() {
-  const results = { app: [], static: [] };
+  const results = { app: [], static: [], first: [] };
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   try {
     for (let i = 0; i < RUNS; i++) {
-      // Alternate which page goes first, so that neither always meets a warmer machine.
-      for (const kind of i % 2 ? ['static', 'app'] : ['app', 'static']) results[kind].push(await run(browser, kind));
+      for (const kind of startOrder(i)) {
+        results[kind].push(kind === 'first' ? await firstRun(browser) : await run(browser, kind));
+      }
       if (process.stdout.isTTY) process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
   } finally {
@@ -358,7 +449,7 @@ function shellPhone(shellPlatform, storeEntries) {
  * come within the wait.
  */
 async function splashGap(browser, shell, platform, start) {
-  const context = await browser.newContext(PHONE);
+  const context = await phone(browser);
   try {
     await context.addInitScript({ content: shell.shellScript(shellPhone(platform, start.storeEntries), ORIGIN) });
     await context.addInitScript(shell.watchFirstPaint);
@@ -440,6 +531,12 @@ function checkSplashGaps(gaps) {
   return lines.every(([ok]) => ok);
 }
 
+async function lighthouseEachVisitor() {
+  const audits = [];
+  for (const visitor of VISITORS) audits.push(await runLighthouse(`${ORIGIN}${URLS.app}`, visitor));
+  return audits;
+}
+
 async function main() {
   const began = Date.now();
   console.log('production build ...');
@@ -456,14 +553,20 @@ async function main() {
   }
   console.log('lighthouse ...');
   const compressing = await serveBuild(PORT, ['dist', 'bench'], { compress: true });
-  const audit = await runLighthouse(`${ORIGIN}${URLS.app}`).finally(() => stopServer(compressing));
+  const audits = await lighthouseEachVisitor().finally(() => stopServer(compressing));
   console.log(`\n${RUNS} cold runs each, 390x844 @3x, touch, CPU slowed 4x`);
   printTable(results);
+  printFirstRun(results);
   printSplashGaps(splashGaps);
   const largest = js.largest.map(([source, bytes]) => `${source} ${(bytes / 1000).toFixed(1)}`);
   console.log(`\ninitial chunks, largest sources (raw kB): ${largest.join(', ')}`);
   console.log('\nbudgets (on the medians; the long task on the worst run):');
-  const ok = [checkBudgets(results, js), checkSplashGaps(splashGaps), checkLighthouse(audit)].every(Boolean);
+  const ok = [
+    checkBudgets(results, js),
+    checkFirstRun(results),
+    checkSplashGaps(splashGaps),
+    ...audits.map(checkLighthouse),
+  ].every(Boolean);
   console.log(`\n${ok ? 'all budgets pass' : 'a budget failed'} (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   process.exitCode = ok ? 0 : 1;
 }

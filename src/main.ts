@@ -4,6 +4,9 @@ import { AppComponent } from './app/app-component';
 import { AppModule } from './app/app-module';
 import { nextTask } from './platform/next-task';
 import { environment } from './environments/environment';
+import { prefetchFirstRunForm } from './app/first-run-prefetch';
+
+prefetchFirstRunForm();
 
 if (environment.production) {
   enableProdMode();

@@ -75,7 +75,7 @@ const ROWS: Row[] = [
     user: 'returning',
     open: async (page) => {
       await openSettingsTab(page);
-      await settings(page).locator('ion-datetime-button').tap();
+      await settings(page).locator('.birthday-button').tap();
       await expect(page.getByRole('dialog', { name: 'Geburtsdatum Kind' })).toBeVisible();
     },
     remains: onSettings,

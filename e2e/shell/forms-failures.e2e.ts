@@ -146,7 +146,7 @@ test.describe('inside the ios shell, with a keychain that answers late', () => {
     const medical = settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' });
     // The tab is built while the profile is still on its way from the keychain.
     await expect(medical).toBeChecked();
-    await expect(settings(page).locator('ion-datetime-button #date-button')).toHaveText('15. Januar 2024');
+    await expect(settings(page).locator('.birthday-button')).toHaveText('15. Januar 2024');
     await expect(settings(page).getByRole('switch', { name: 'Frühgeburt?' })).toBeChecked();
     await expect(settings(page).locator('.week-row ion-badge')).toHaveText('30');
   });

@@ -71,7 +71,7 @@ for (const platform of ['android', 'ios'] as const) {
       expect(before.pending).toHaveLength(12);
 
       await page.locator('ion-tab-button[tab=settings]').tap();
-      await settings(page).locator('ion-datetime-button').tap();
+      await settings(page).locator('.birthday-button').tap();
       const picker = page.locator('#settings-birthday');
       await picker.locator('.calendar-day[data-month="1"][data-day="20"]').tap();
       // Without the table every label is its key.

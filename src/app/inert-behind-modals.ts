@@ -5,8 +5,7 @@ import { isShown } from './shown';
 const OVERLAYS = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
 
 /** What the keyboard reaches in an overlay. */
-const CONTROLS =
-  'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime-button, ion-datetime';
+const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime';
 
 type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 

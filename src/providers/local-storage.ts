@@ -99,6 +99,10 @@ export class LocalStorage {
     return this.write(FIRST_TIME, 'false');
   }
 
+  isFirstRun(): boolean {
+    return firstRunPending(this.store);
+  }
+
   /** The raw marker: "false" once the first settings were saved; its readers decide what other texts mean. */
   getFirstTime(): string | undefined {
     return this.read(FIRST_TIME, (text) => text);
@@ -170,6 +174,15 @@ export class LocalStorage {
       return undefined;
     }
   }
+}
+
+/**
+ * Whether the first-time form is still to be filled in: no marker, or one left at "true". A plain
+ * function of the store, so that the start can ask before the set-up exists.
+ */
+export function firstRunPending(store: KeyValueStore): boolean {
+  const marker = store.get(FIRST_TIME);
+  return marker === null || marker === 'true';
 }
 
 function commonNotificationKey(type: number): string {

@@ -9,9 +9,15 @@ type Modal = Awaited<ReturnType<ModalController['create']>>;
 /** The toolkit's options, and the string-table key of the text that names the dialog (or keys of its words). */
 export type ModalPageOptions = Omit<ModalOptions, 'component'> & { nameKey?: string | readonly string[] };
 
+/** The toolkit's modal code, fetched once whoever asks first. */
+export function loadModalCode(): Promise<typeof import('@ionic/angular/modal-controller')> {
+  return import('@ionic/angular/modal-controller');
+}
+
 /**
  * Opens pages as modal pages. The toolkit's modal code and each modal page are fetched when a page
- * is first opened, so that none of them weighs on the start of the app.
+ * is first opened, so that none of them weighs on the start of the app; only the first-time form is
+ * fetched with the start, on a first run, where it opens at once.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalPages {
@@ -69,7 +75,7 @@ export class ModalPages {
   }
 
   private modalController(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(
+    this.controller ??= loadModalCode().then(
       ({ ModalController }) =>
         // The set-up provides none (its code would load with the app); one provided there is used as it is.
         this.environment.get(ModalController, null) ??

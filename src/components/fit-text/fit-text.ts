@@ -10,13 +10,13 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 @Directive({ selector: 'ion-card-title, ion-label, h1, h2, h3, .title-text, .tile-title' })
 export class FitText {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private fitPending = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      // A frame later: a size changed within the observer's own call would be a loop to the browser.
-      const resized = new ResizeObserver(() => requestAnimationFrame(() => this.fit()));
-      const changed = new MutationObserver(() => this.fit());
+      const resized = new ResizeObserver(() => this.fitNextFrame());
+      const changed = new MutationObserver(() => this.fitNextFrame());
       resized.observe(this.host);
       changed.observe(this.host, { childList: true, characterData: true, subtree: true });
       destroyRef.onDestroy(() => {
@@ -26,9 +26,25 @@ export class FitText {
     });
   }
 
+  /**
+   * Once a frame at most, and in a frame of its own: a size changed within the observer's own call
+   * would be a loop to the browser, and a text that changes while a page is being built is measured
+   * once the page stands, with every other title in the same layout.
+   */
+  private fitNextFrame(): void {
+    if (this.fitPending) return;
+    this.fitPending = true;
+    requestAnimationFrame(() => {
+      this.fitPending = false;
+      this.fit();
+    });
+  }
+
   /** From the type's own size each time: the same box and text come out the same, so it settles. */
   private fit(): void {
     const style = this.host.style;
+    // Measured before anything is written: a title that fits in its own type costs no layout of its own.
+    if (style.fontSize === '' && this.host.scrollWidth <= this.host.clientWidth) return;
     style.fontSize = '';
     const clientWidth = this.host.clientWidth;
     const overflow = this.host.scrollWidth / clientWidth;

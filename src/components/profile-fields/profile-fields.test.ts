@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { DatetimeCustomEvent, RangeCustomEvent } from '@ionic/angular';
@@ -7,6 +7,7 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { System, fakeShell } from '../../testing/fake-shell';
 import { formEvents, stubIntersectionObserver } from '../../testing/screen-fakes';
+import { restoreTimeZone, useTimeZone } from '../../testing/time-zone';
 import { ProfileFields } from './profile-fields';
 import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields-form';
 
@@ -49,13 +50,37 @@ describe('ProfileFields', () => {
     return { host: fixture.componentInstance, fields, element: fixture.nativeElement as HTMLElement };
   }
 
+  /** Renders what the changes brought, the blocks whose code comes later included. */
+  async function rendered(): Promise<void> {
+    fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    fixture.detectChanges();
+  }
+
   beforeEach(() => stubIntersectionObserver());
 
-  it('hands the picker the birth date and the latest day as local date and time of the same instant', () => {
+  describe('in Zurich', () => {
+    beforeEach(() => useTimeZone('Europe/Zurich'));
+    afterEach(() => restoreTimeZone());
+
+    it('writes the birth date on its button, the latest day when there is none, and makes no calendar', () => {
+      const { host, element } = open();
+      const button = element.querySelector('.birthday-button')!;
+      expect(button.textContent!.trim()).toBe('15. Januar 2024');
+      host.birthday.set('kein Datum');
+      fixture.detectChanges();
+      expect(button.textContent!.trim()).toBe('16. Mai 2024');
+      expect(element.querySelector('ion-datetime')).toBeNull();
+    });
+  });
+
+  it('hands the picker, once the toolkit mounts it, the birth date and the latest day as local date and time of the same instant', async () => {
     const { host, element } = open();
+    // What the toolkit sends when the button has opened the picker.
+    element.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionMount'));
+    await rendered();
     const picker = element.querySelector('ion-datetime')!;
     expect(picker.id).toBe('test-birthday');
-    expect(element.querySelector('ion-datetime-button')!.datetime).toBe('test-birthday');
     for (const [text, instant] of [
       [picker.value, BIRTHDAY],
       [picker.max, LATEST],
@@ -90,13 +115,13 @@ describe('ProfileFields', () => {
     expect([host.birthday(), host.week()]).toEqual(['2024-03-10T10:00:00', 30]);
   });
 
-  it('shows the week with its slider only while the preterm switch is on', () => {
+  it('shows the week with its slider only while the preterm switch is on', async () => {
     const { host, fields, element } = open();
     expect(element.querySelector('.week-row')).toBeNull();
     expect(element.querySelector('ion-range')).toBeNull();
 
     fields.setEarlyBorn(formEvents.toggle(true));
-    fixture.detectChanges();
+    await rendered();
     expect(element.querySelector('.week-row ion-badge')).not.toBeNull();
     host.week.set(33);
     fixture.detectChanges();
@@ -115,12 +140,12 @@ describe('ProfileFields', () => {
     ['no week with the switch on', undefined, true, 36, '36'],
     ['30 with the switch on', 30, true, 30, '30'],
     ['40 with the switch off', 40, false, 40, null],
-  ])('a week of %s: badge, knob and saved week agree', (_case, week, on, saved, badge) => {
+  ])('a week of %s: badge, knob and saved week agree', async (_case, week, on, saved, badge) => {
     const { host, element } = open();
     host.week.set(week);
     host.earlyBorn.set(on);
     fixture.detectChanges();
-    fixture.detectChanges();
+    await rendered();
     expect(host.week()).toBe(saved);
     expect(element.querySelector('.week-row ion-badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(element.querySelector('ion-range')?.value ?? null).toBe(on ? saved : null);

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, model, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,6 +10,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,7 +51,19 @@ function pickerText(text: string | undefined): string | undefined {
   return isValid(date) ? format(date, "yyyy-MM-dd'T'HH:mm:ss") : undefined;
 }
 
-/** The profile's fields as the first-time and settings forms show them; saving is the page's. */
+/** The day the picker starts on when it has no date: today, or the latest day it offers if that is earlier. */
+function pickerStart(latest: string | undefined): Date {
+  const today = new Date();
+  const max = latest === undefined ? undefined : parseISO(latest);
+  return max !== undefined && isValid(max) && max < today ? max : today;
+}
+
+/**
+ * The profile's fields as the first-time and settings forms show them; saving is the page's. The
+ * birth date shows as text on a button, and the calendar is made only when that button opens it:
+ * the toolkit's calendar costs more to make than the rest of the form, and its own date button
+ * works only with the calendar already made.
+ */
 @Component({
   selector: 'app-profile-fields',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +79,6 @@ function pickerText(text: string | undefined): string | undefined {
     IonButton,
     IonButtons,
     IonDatetime,
-    IonDatetimeButton,
     IonItem,
     IonLabel,
     IonList,
@@ -75,6 +86,7 @@ function pickerText(text: string | undefined): string | undefined {
     IonRadio,
     IonRadioGroup,
     IonRange,
+    IonRippleEffect,
     IonToggle,
     DatePickerNames,
     DatetimeListeners,
@@ -105,6 +117,14 @@ export class ProfileFields {
   });
   protected readonly pickerValue = computed(() => pickerText(this.birthDayChild()));
   protected readonly pickerMax = computed(() => pickerText(this.maxDate()));
+  /** The date on the button that opens the picker, written as the picker writes it, in the zone of the moment. */
+  protected readonly birthdayText = computed(() => {
+    const value = this.pickerValue();
+    const date = value === undefined ? pickerStart(this.pickerMax()) : parseISO(value);
+    return new Intl.DateTimeFormat(BIRTHDAY_LOCALE, BIRTHDAY_FORMAT.date).format(date);
+  });
+  /** Whether the picker is on screen, for the button that opens it. */
+  protected readonly pickerOpen = signal(false);
 
   constructor() {
     // The knob cannot stand outside the slider: while it shows, the badge and the saved week follow the knob.

@@ -13,6 +13,7 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Texts } from '../../providers/texts';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
 import { FitText } from '../../components/fit-text/fit-text';
+import { loadFirsttimePage } from '../firsttime/load-firsttime';
 
 interface HomeTile {
   imageUrl: string;
@@ -81,8 +82,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    const firstTime = this.localStorage.getFirstTime();
-    if (firstTime === undefined || firstTime === 'true') void this.openFirsttime();
+    if (this.localStorage.isFirstRun()) void this.openFirsttime();
   }
 
   /**
@@ -102,11 +102,11 @@ export class HomePage {
   }
 
   // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.
-  // Its code (with the date picker) is fetched when it is first opened, after the home page has shown.
+  // On a first run its code has been on its way since the set-up (`prefetchFirstRunForm`).
   private async openFirsttime(): Promise<void> {
     if (this.firsttimeOpen) return;
     this.firsttimeOpen = true;
-    const modal = await this.modalPages.open(() => import('../firsttime/firsttime').then((m) => m.FirsttimePage), {
+    const modal = await this.modalPages.open(loadFirsttimePage, {
       backdropDismiss: false,
       nameKey: 'firsttimeSettingsTitle',
     });
