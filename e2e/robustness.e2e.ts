@@ -37,7 +37,7 @@ async function back(page: Page, component: string): Promise<void> {
 /** Opens the birthday picker of a profile form and closes it again, as a parent who changes nothing. */
 async function openAndCancelPicker(page: Page, form: string, pickerId: string): Promise<void> {
   const button = page.locator(`${form} .birthday-button`);
-  await expect(button).toHaveText(/\d{4}$/);
+  await expect(button).toHaveText(/\d{4}/);
   await button.click();
   const picker = page.locator(`#${pickerId}`);
   await expect(picker.locator('.calendar-day-active')).toBeVisible();

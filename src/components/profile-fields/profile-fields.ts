@@ -19,7 +19,6 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
-import { DatetimeListeners } from '../datetime-listeners/datetime-listeners';
 import { FitText } from '../fit-text/fit-text';
 
 /** The radio buttons carry the user type as text. */
@@ -89,7 +88,6 @@ function pickerStart(latest: string | undefined): Date {
     IonRippleEffect,
     IonToggle,
     DatePickerNames,
-    DatetimeListeners,
     EnterKey,
     TranslatePipe,
   ],
