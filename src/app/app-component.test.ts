@@ -30,6 +30,7 @@ import {
 import { StringTables } from '../testing/string-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
+import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
@@ -201,7 +202,12 @@ describe('start-up', () => {
   ])('on %s (marker %s) the splash waits for the page the parent sees first: %s', async (_case, marker, page) => {
     if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
     splashWait.page = 'none asked for';
-    await startReady();
+    const watched = vi.spyOn(TestBed.inject(FirstPageShown), 'whenShown');
+    start();
+    // The form may show before the splash step: it is watched for from the start.
+    expect(watched.mock.calls).toEqual([[page]]);
+    ready.resolve();
+    await settle();
     expect(events.at(-1)).toBe('splash hidden (device ready)');
     expect(splashWait.page).toBe(page);
   });

@@ -63,11 +63,19 @@ export class AppComponent {
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
+  /**
+   * The page the parent sees first: on a first run the home page opens the first-time form over
+   * itself at once, so the form is; else the first page entered counts.
+   */
+  private readonly firstPage = this.localStorage.isFirstRun() ? FIRSTTIME_PAGE_TAG : undefined;
 
   constructor() {
     // Screen readers pick their voice by the document's language: it follows every switch of the translator.
     const root = inject(DOCUMENT).documentElement;
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
+    // Watched from the start: on a first run the form's code is on its way from the first instruction,
+    // and the form may show before the splash step comes to wait for it.
+    void this.firstPageShown.whenShown(this.firstPage);
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
     // Start-up seam 6 (see the timeline in app-module.ts), after the start-up language choice too.
@@ -114,16 +122,7 @@ export class AppComponent {
     void this.step('picture preload', () => this.preloadImages());
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
-    void this.step('splash', () => this.splash.hideOnceShown(this.firstPageTag()));
-  }
-
-  /**
-   * The page the parent sees first: on a first run the home page opens the first-time form over
-   * itself at once, so the form is; else the first page entered counts.
-   */
-  private firstPageTag(): string | undefined {
-    const firstTime = this.localStorage.getFirstTime();
-    return firstTime === undefined || firstTime === 'true' ? FIRSTTIME_PAGE_TAG : undefined;
+    void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
   }
 
   /** Runs one start-up step: a failure, thrown or rejected, is logged once and stops none of the others. */
