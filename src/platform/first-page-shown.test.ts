@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FirstPageShown } from './first-page-shown';
+import { entered, page } from '../testing/page-entry';
 
 /** Lets every pending promise continuation, animation frame and zero timer run. */
 const frames = async (count = 4) => {
@@ -7,16 +8,6 @@ const frames = async (count = 4) => {
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 };
-
-function page(html: string): HTMLElement {
-  const element = document.createElement('div');
-  element.className = 'ion-page';
-  element.innerHTML = html;
-  document.body.append(element);
-  return element;
-}
-
-const entered = (element: Element) => element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
 
 describe('the first page shown', () => {
   let decode: ReturnType<typeof vi.fn>;
@@ -39,8 +30,8 @@ describe('the first page shown', () => {
   });
 
   it('is the tab page inside the tab container, entered after it, once its pictures are decoded', async () => {
-    const home = page('<img src="assets/imgs/carrying.png" /><img src="assets/imgs/dressing.png" />');
-    const tabs = page('<ion-tabs></ion-tabs>');
+    const home = page('div', '<img src="assets/imgs/carrying.png" /><img src="assets/imgs/dressing.png" />');
+    const tabs = page('div', '<ion-tabs></ion-tabs>');
     tabs.append(home);
     let decoded!: () => void;
     decode.mockReturnValueOnce(new Promise<void>((resolve) => (decoded = resolve)));
@@ -61,7 +52,7 @@ describe('the first page shown', () => {
 
   it('is not held up by a picture that cannot be decoded', async () => {
     decode.mockRejectedValue(new Error('broken picture'));
-    entered(page('<img src="assets/imgs/missing.png" />'));
+    entered(page('div', '<img src="assets/imgs/missing.png" />'));
     await frames();
     expect(shown).toBe(true);
   });
@@ -72,7 +63,7 @@ describe('the first page shown', () => {
       'a picture of the entered page never loads',
       () => {
         decode.mockReturnValue(new Promise<void>(() => undefined));
-        entered(page('<img src="assets/imgs/carrying.png" />'));
+        entered(page('div', '<img src="assets/imgs/carrying.png" />'));
       },
     ],
   ])('comes after five seconds when %s, so that what waits for it happens at all', async (_case, arrange) => {

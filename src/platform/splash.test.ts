@@ -1,15 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SPLASH_LIMIT_MS, SPLASH_SCREEN, Splash } from './splash';
-
-function page(tag: string, html = ''): HTMLElement {
-  const element = document.createElement(tag);
-  element.className = 'ion-page';
-  element.innerHTML = html;
-  document.body.append(element);
-  return element;
-}
-
-const entered = (element: Element) => element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+import { entered, page } from '../testing/page-entry';
 
 describe('the splash screen', () => {
   let hide: ReturnType<typeof vi.fn>;

@@ -1,6 +1,7 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { orFallback } from '../platform/log-failure';
+import { onDemandController } from './on-demand-controller';
 import { Texts } from './texts';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
@@ -21,9 +22,10 @@ export function loadModalCode(): Promise<typeof import('@ionic/angular/modal-con
  */
 @Injectable({ providedIn: 'root' })
 export class ModalPages {
-  private readonly environment = inject(EnvironmentInjector);
   private readonly texts = inject(Texts);
-  private controller?: Promise<ModalController>;
+  private readonly modalController = onDemandController(() =>
+    loadModalCode().then(({ ModalController }) => ModalController),
+  );
   /** The modal pages on screen, the last one on top. */
   private readonly shown: Modal[] = [];
   /** Openings under way: a page that is still loading or being presented shows a moment later. */
@@ -72,20 +74,5 @@ export class ModalPages {
     const keys = typeof key === 'string' ? [key] : key;
     const texts = await this.texts.once(keys);
     return keys.map((k) => texts[k]).join(' ');
-  }
-
-  private modalController(): Promise<ModalController> {
-    this.controller ??= loadModalCode().then(
-      ({ ModalController }) =>
-        // The set-up provides none (its code would load with the app); one provided there is used as it is.
-        this.environment.get(ModalController, null) ??
-        createEnvironmentInjector([ModalController], this.environment).get(ModalController),
-      (e: unknown) => {
-        // Tried again on the next opening.
-        this.controller = undefined;
-        throw e;
-      },
-    );
-    return this.controller;
   }
 }

@@ -1,8 +1,8 @@
-import { EnvironmentInjector, Injectable, Signal, createEnvironmentInjector, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { onDemandController } from './on-demand-controller';
 import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
 
 /** A message with OK: its text, an optional header, and the text that names it for screen readers. */
@@ -19,8 +19,9 @@ export interface MessageKeys {
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly translate = inject(TranslateService);
-  private readonly environment = inject(EnvironmentInjector);
-  private alerts?: Promise<AlertController>;
+  private readonly alertController = onDemandController(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) => AlertController),
+  );
 
   /**
    * Hands `apply` the texts of `keys` once the current table is there (at once when it is), the keys
@@ -81,20 +82,5 @@ export class Texts {
       htmlAttributes: { 'aria-label': texts[nameKey] },
     });
     await alert.present();
-  }
-
-  private alertController(): Promise<AlertController> {
-    this.alerts ??= import('@ionic/angular/alert-controller').then(
-      ({ AlertController }) =>
-        // The set-up provides none (its code would load with the app); one provided there is used as it is.
-        this.environment.get(AlertController, null) ??
-        createEnvironmentInjector([AlertController], this.environment).get(AlertController),
-      (e: unknown) => {
-        // Tried again with the next message.
-        this.alerts = undefined;
-        throw e;
-      },
-    );
-    return this.alerts;
   }
 }
