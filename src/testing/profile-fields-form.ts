@@ -1,4 +1,4 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState } from '@angular/core/testing';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 
 /**
@@ -7,9 +7,11 @@ import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, Togg
  */
 export interface ProfileFieldsForm {
   setUserType(event: RadioGroupCustomEvent<string>): void;
-  setBirthDayChild(event: DatetimeCustomEvent): void;
+  /** Opens the picker first, as a tap on the date button does. */
+  setBirthDayChild(event: DatetimeCustomEvent): Promise<void>;
   setEarlyBorn(event: ToggleCustomEvent): void;
-  setEarlyBornWeek(event: RangeCustomEvent): void;
+  /** Once the slider's code has come, as it does when the switch is turned on. */
+  setEarlyBornWeek(event: RangeCustomEvent): Promise<void>;
   /** The user type the radio group shows. */
   userTypeText(): string | undefined;
 }
@@ -32,25 +34,53 @@ export function profileFieldsOf(fixture: ComponentFixture<unknown>): ProfileFiel
   };
   return {
     setUserType: (event) => send('ion-radio-group', 'ionChange', event),
-    setBirthDayChild: (event) => send('ion-datetime', 'ionChange', event),
+    setBirthDayChild: async (event) => {
+      await openPicker(fixture);
+      send('ion-datetime', 'ionChange', event);
+    },
     setEarlyBorn: (event) => send('ion-toggle', 'ionChange', event),
     // The knob reports while it moves.
-    setEarlyBornWeek: (event) => send('ion-range', 'ionInput', event),
-    userTypeText: () => shownProfile(fixture).userType,
+    setEarlyBornWeek: async (event) => {
+      await deferredParts(fixture);
+      send('ion-range', 'ionInput', event);
+    },
+    userTypeText: () => {
+      fixture.detectChanges();
+      return (control(fixture, 'ion-radio-group') as HTMLIonRadioGroupElement).value as string | undefined;
+    },
   };
 }
 
-/** The profile as the fields show it now. */
-export function shownProfile(fixture: ComponentFixture<unknown>): ShownProfile {
-  fixture.detectChanges();
-  const picker = control(fixture, 'ion-datetime') as HTMLIonDatetimeElement;
+/** The profile as the fields show it now; the birth date and latest day as the opened picker holds them. */
+export async function shownProfile(fixture: ComponentFixture<unknown>): Promise<ShownProfile> {
+  const picker = await openPicker(fixture);
   return {
-    userType: (control(fixture, 'ion-radio-group') as HTMLIonRadioGroupElement).value as string | undefined,
+    userType: profileFieldsOf(fixture).userTypeText(),
     birthday: instantOf(picker.value),
     latestDay: instantOf(picker.max),
     earlyBorn: (control(fixture, 'ion-toggle') as HTMLIonToggleElement).checked,
     week: fieldsOf(fixture).querySelector('.week-row ion-badge')?.textContent?.trim() ?? null,
   };
+}
+
+/**
+ * The birthday picker, made as the toolkit makes it when the date button opens its modal, with the
+ * calendar's code loaded.
+ */
+async function openPicker(fixture: ComponentFixture<unknown>): Promise<HTMLIonDatetimeElement> {
+  fixture.detectChanges();
+  if (!fieldsOf(fixture).querySelector('ion-datetime')) {
+    control(fixture, 'ion-modal').dispatchEvent(new CustomEvent('ionMount'));
+    await deferredParts(fixture);
+  }
+  return control(fixture, 'ion-datetime') as HTMLIonDatetimeElement;
+}
+
+/** Renders what the changes brought, the parts whose code comes later included. */
+async function deferredParts(fixture: ComponentFixture<unknown>): Promise<void> {
+  fixture.detectChanges();
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  fixture.detectChanges();
 }
 
 function fieldsOf(fixture: ComponentFixture<unknown>): HTMLElement {

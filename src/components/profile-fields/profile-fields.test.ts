@@ -94,12 +94,12 @@ describe('ProfileFields', () => {
     expect(picker.value).toBeUndefined();
   });
 
-  it('passes every change back to the page, and ignores picker and slider values of another kind', () => {
+  it('passes every change back to the page, and ignores picker and slider values of another kind', async () => {
     const { host, fields, element } = open();
     fields.setUserType(formEvents.radio('0'));
-    fields.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
+    await fields.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
     fields.setEarlyBorn(formEvents.toggle(true));
-    fields.setEarlyBornWeek(formEvents.range(30));
+    await fields.setEarlyBornWeek(formEvents.range(30));
     expect([host.userType(), host.birthday(), host.earlyBorn(), host.week()]).toEqual([
       TypeOfUser.PARENT,
       '2024-03-10T10:00:00',
@@ -109,9 +109,9 @@ describe('ProfileFields', () => {
     fixture.detectChanges();
     expect(element.querySelector('ion-radio-group')!.value).toBe('0');
 
-    fields.setBirthDayChild({ detail: { value: ['2024-04-01T10:00:00'] } } as DatetimeCustomEvent);
-    fields.setBirthDayChild({ detail: { value: null } } as DatetimeCustomEvent);
-    fields.setEarlyBornWeek({ detail: { value: { lower: 25, upper: 30 } } } as RangeCustomEvent);
+    await fields.setBirthDayChild({ detail: { value: ['2024-04-01T10:00:00'] } } as DatetimeCustomEvent);
+    await fields.setBirthDayChild({ detail: { value: null } } as DatetimeCustomEvent);
+    await fields.setEarlyBornWeek({ detail: { value: { lower: 25, upper: 30 } } } as RangeCustomEvent);
     expect([host.birthday(), host.week()]).toEqual(['2024-03-10T10:00:00', 30]);
   });
 

@@ -117,7 +117,7 @@ describe('first-time page', () => {
   it('starts at today as the latest day, asks for the reminders, and can be saved only once a type is chosen', async () => {
     await openForm('fr');
     expect(log).toEqual(['status bar below', 'reschedule']);
-    const shown = shownProfile(fixture);
+    const shown = await shownProfile(fixture);
     expect([shown.birthday, shown.latestDay]).toEqual([NOW, NOW]);
     expect(getDefaultOptions().locale?.code).toBe('fr');
     expect(saveButton().disabled).toBe(true);
@@ -136,7 +136,7 @@ describe('first-time page', () => {
     expect(TestBed.inject(UserData).getUserType()).toBe(0);
   });
 
-  it.each<[string, (fields: ProfileFieldsForm) => void, string]>([
+  it.each<[string, (fields: ProfileFieldsForm) => unknown, string]>([
     [
       'the preterm switch never touched',
       (form) => form.setUserType(formEvents.radio('0')),
@@ -144,10 +144,10 @@ describe('first-time page', () => {
     ],
     [
       'the switch on, week 30, then off again',
-      (form) => {
+      async (form) => {
         form.setUserType(formEvents.radio('2'));
         form.setEarlyBorn(formEvents.toggle(true));
-        form.setEarlyBornWeek(formEvents.range(30));
+        await form.setEarlyBornWeek(formEvents.range(30));
         form.setEarlyBorn(formEvents.toggle(false));
       },
       `{"type":2,"birthdayChild":"${NOW}","language":"fr","earlyBorn":false,"earlyBornWeek":30,"usageTrackingEnabled":false}`,
@@ -155,16 +155,16 @@ describe('first-time page', () => {
     [
       // The slider cannot show 40: once it shows, the week is the one its knob stands at.
       'a picked date and the switch on without moving the slider',
-      (form) => {
+      async (form) => {
         form.setUserType(formEvents.radio('1'));
-        form.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
+        await form.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
         form.setEarlyBorn(formEvents.toggle(true));
       },
       '{"type":1,"birthdayChild":"2024-03-10T10:00:00","language":"fr","earlyBorn":true,"earlyBornWeek":36,"usageTrackingEnabled":false}',
     ],
   ])('stores the record for %s', async (_case, fill, json) => {
     await openForm();
-    fill(fields());
+    await fill(fields());
     await save();
     expect(savedRecord()).toBe(json);
   });
@@ -222,7 +222,7 @@ describe('first-time page', () => {
 
     it('starts from the profile loaded before the form opens, not from today', async () => {
       await openForm('de', () => TestBed.inject(UserData).setUserData());
-      expect(shownProfile(fixture)).toEqual({
+      expect(await shownProfile(fixture)).toEqual({
         userType: '2',
         birthday: STORED.birthdayChild,
         latestDay: NOW,
@@ -236,7 +236,7 @@ describe('first-time page', () => {
       fields().setUserType(formEvents.radio('0'));
       await TestBed.inject(UserData).setUserData();
       await settle();
-      const { userType, birthday, earlyBorn, week } = shownProfile(fixture);
+      const { userType, birthday, earlyBorn, week } = await shownProfile(fixture);
       expect([userType, birthday, earlyBorn, week]).toEqual(['0', STORED.birthdayChild, true, '32']);
     });
   });

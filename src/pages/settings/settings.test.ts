@@ -71,9 +71,9 @@ class SettingsScreen {
   }
 
   /** The form as shown, with the usage data switch and the language of the selected flag. */
-  shown(): ShownProfile & { usageTracking: boolean; language: string | undefined } {
+  async shown(): Promise<ShownProfile & { usageTracking: boolean; language: string | undefined }> {
     return {
-      ...shownProfile(this.fixture),
+      ...(await shownProfile(this.fixture)),
       usageTracking: this.usageToggle().checked,
       language: this.element.querySelector<HTMLImageElement>('.flag.selected img')?.alt,
     };
@@ -206,13 +206,13 @@ describe('settings page', () => {
 
     it('is filled from the profile when the page is created, and only then', async () => {
       const page = await openSettings();
-      expect(page.shown()).toEqual(SHOWN_STORED);
+      expect(await page.shown()).toEqual(SHOWN_STORED);
       expect(page.element.querySelector('.flag.selected img')!.getAttribute('src')).toBe('assets/imgs/fr.png');
 
       await TestBed.inject(LocalStorage).saveUserSettings(new User(0, '2023-01-01T10:00:00', 'de', false, 40, true));
       await TestBed.inject(UserData).setUserData();
       await reenter(page);
-      expect(page.shown()).toEqual(SHOWN_STORED);
+      expect(await page.shown()).toEqual(SHOWN_STORED);
     });
 
     it('created before the profile has loaded, takes it in when it loads, keeping what the user changed', async () => {
@@ -220,12 +220,13 @@ describe('settings page', () => {
       await TestBed.inject(LocalStorage).saveUserSettings(STORED);
       const page = createPage();
       await settle();
-      expect(page.shown().birthday).toBeUndefined();
+      expect((await page.shown()).birthday).toBeUndefined();
       page.switchUsageData(true);
 
       await TestBed.inject(UserData).setUserData();
       await settle();
-      expect([page.shown().userType, page.shown().week]).toEqual(['2', '32']);
+      const { userType, week } = await page.shown();
+      expect([userType, week]).toEqual(['2', '32']);
       await save(page);
       expect(savedRecord()).toBe(
         '{"type":2,"birthdayChild":"2024-01-15T09:00:00.000Z","language":"de","earlyBorn":true,"earlyBornWeek":32,"usageTrackingEnabled":true}',
@@ -246,7 +247,7 @@ describe('settings page', () => {
     const saved = ['keychain write', 'keychain read'];
     const fields = (page: SettingsScreen) => profileFieldsOf(page.fixture);
 
-    it.each<[string, boolean, (page: SettingsScreen) => void]>([
+    it.each<[string, boolean, (page: SettingsScreen) => unknown]>([
       ['only the user type changed', true, (page) => fields(page).setUserType(formEvents.radio('0'))],
       [
         'only the birth date changed',
@@ -265,7 +266,7 @@ describe('settings page', () => {
       ['nothing changed', false, () => undefined],
     ])('%s: stores, reloads and confirms; reschedules: %s', async (_case, reschedules, edit) => {
       const page = await openSettings();
-      edit(page);
+      await edit(page);
       await save(page);
       expect(log).toEqual([...saved, ...(reschedules ? ['reschedule'] : []), 'alert saveSettingsSuccess']);
     });
@@ -275,7 +276,7 @@ describe('settings page', () => {
       await tapFlag(page, 'DE');
       TestBed.inject(GlobalVars).setCurrentLanguage('fr');
       // The week is set while its slider shows; switched off, the form keeps it.
-      fields(page).setEarlyBornWeek(formEvents.range(30));
+      await fields(page).setEarlyBornWeek(formEvents.range(30));
       fields(page).setEarlyBorn(formEvents.toggle(false));
       page.switchUsageData(true);
       await save(page);
@@ -341,7 +342,8 @@ describe('settings page', () => {
       expect(log).toEqual(['store pediatrics_language', 'texts in de', 'store pediatrics_language', 'reschedule']);
       expect(localStorage.getItem('pediatrics_language')).toBe('de');
       expect(translate.getCurrentLang()).toBe('de');
-      expect([page.shown().language, page.shown().userType]).toEqual(['DE', '0']);
+      const { language, userType } = await page.shown();
+      expect([language, userType]).toEqual(['DE', '0']);
       // The language settled at start-up is what a save stores until the next start.
       expect(TestBed.inject(GlobalVars).getCurrentLanguage()).toBe('fr');
       expect(savedRecord()).toContain('"type":2');
