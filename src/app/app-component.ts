@@ -64,8 +64,8 @@ export class AppComponent {
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
   /**
-   * The page the parent sees first: on a first run the home page opens the first-time form over
-   * itself at once, so the form is; else the first page entered counts.
+   * The page the parent sees first: on a first run the first-time form, which start-up opens before
+   * home (app-module.ts); else the first page entered counts.
    */
   private readonly firstPage = this.localStorage.isFirstRun() ? FIRSTTIME_PAGE_TAG : undefined;
 
