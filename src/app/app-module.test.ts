@@ -1,13 +1,8 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { FORM_FIRST_LIMIT_MS, navigationFailures, startFirstNavigation } from './app-module';
 import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
 import { FirstPageShown } from '../platform/first-page-shown';
-import { FakeOverlays } from '../testing/screen-fakes';
-import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
-import { loadModalCode } from '../providers/modal-pages';
 import { fakeFirstPageShown } from '../testing/platform-fakes';
 
 /** Lets every pending promise continuation run. */
@@ -66,15 +61,9 @@ describe('the first navigation', () => {
 
   /** The root view exists: the bootstrap listener runs. */
   function rootViewMade(): void {
-    const overlays = new FakeOverlays(events);
     const shown = new Promise<void>((resolve) => (formShown = resolve));
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: '**', component: Home }]),
-        provideTranslateService(),
-        ...overlays.providers(),
-        { provide: FirstPageShown, useValue: fakeFirstPageShown(events, shown) },
-      ],
+      providers: [provideRouter([]), { provide: FirstPageShown, useValue: fakeFirstPageShown(events, shown) }],
     });
     vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => void events.push('navigation'));
     TestBed.runInInjectionContext(startFirstNavigation)();
@@ -84,12 +73,6 @@ describe('the first navigation', () => {
   const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
   /** The continuations settle, and the task they start runs. */
   const nextTaskRan = () => pass(10);
-
-  @Component({ selector: 'app-home', template: '' })
-  class Home {}
-
-  // Fetched once beforehand, so that the openings under the fake clock need not wait for the loader.
-  beforeAll(() => Promise.all([loadFirsttimePage(), loadModalCode()]));
 
   beforeEach(() => {
     localStorage.clear();
@@ -102,7 +85,7 @@ describe('the first navigation', () => {
     vi.restoreAllMocks();
   });
 
-  it('on a return starts in the next task, with no form', async () => {
+  it('on a return starts in the next task, without waiting for the form', async () => {
     localStorage.setItem('pediatrics_firsttime', 'false');
     rootViewMade();
     expect(events).toEqual([]);
@@ -110,10 +93,10 @@ describe('the first navigation', () => {
     expect(events).toEqual(['navigation']);
   });
 
-  it('on a first run waits until the form has been shown, which opens first', async () => {
+  it('on a first run waits until the form has been shown', async () => {
     rootViewMade();
     await pass(FORM_FIRST_LIMIT_MS - 1);
-    expect(events).toEqual([`wait for ${FIRSTTIME_PAGE_TAG}`, expect.stringMatching(/^modal /)]);
+    expect(events).toEqual([`wait for ${FIRSTTIME_PAGE_TAG}`]);
     formShown();
     await nextTaskRan();
     expect(events.at(-1)).toBe('navigation');
@@ -123,7 +106,6 @@ describe('the first navigation', () => {
   });
 
   it('on a first run goes on after the limit when the form never shows', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     rootViewMade();
     await pass(FORM_FIRST_LIMIT_MS - 1);
     expect(events).not.toContain('navigation');

@@ -29,8 +29,7 @@ import { nextTask } from '../platform/next-task';
 import { PreloadWhenShown } from './preload-when-shown';
 import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
 import { FirstPageShown } from '../platform/first-page-shown';
-import { FirstRunForm } from '../providers/first-run-form';
-import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
+import { LocalStorage } from '../providers/local-storage';
 
 /**
  * One log line per failed navigation; the current page stays. With no page shown yet (an unknown
@@ -75,15 +74,15 @@ export const FORM_FIRST_LIMIT_MS = 2000;
 
 /**
  * Start-up seam 3 (see the timeline above AppModule): the router's own set-up would start it in the
- * same task. On a first run the first-time form opens first, over the empty root view, and home is
- * made behind it once it has been shown, instead of competing with it.
+ * same task. On a first run it waits until the first-time form, which AppComponent opens first, has
+ * been shown: home is made behind the form instead of competing with it.
  */
 export function startFirstNavigation(): () => void {
   const router = inject(Router);
-  const firstRunForm = inject(FirstRunForm);
+  const localStorage = inject(LocalStorage);
   const firstPageShown = inject(FirstPageShown);
   return () => {
-    const formFirst = firstRunForm.pending ? formShown(firstRunForm, firstPageShown) : Promise.resolve();
+    const formFirst = localStorage.isFirstRun() ? formShownOrLimit(firstPageShown) : Promise.resolve();
     void formFirst.then(nextTask).then(() => router.initialNavigation());
   };
 }
@@ -92,9 +91,8 @@ function firstNavigationInItsOwnTask(): Provider {
   return { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation };
 }
 
-/** Opens the first-time form; fulfilled once it has been shown, or after the limit. */
-function formShown(firstRunForm: FirstRunForm, firstPageShown: FirstPageShown): Promise<void> {
-  firstRunForm.openIfPending(loadFirsttimePage);
+/** Fulfilled once the first-time form has been shown, or after the limit. */
+function formShownOrLimit(firstPageShown: FirstPageShown): Promise<void> {
   let limit: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
     firstPageShown.whenShown(FIRSTTIME_PAGE_TAG),
@@ -108,9 +106,10 @@ function formShown(firstRunForm: FirstRunForm, firstPageShown: FirstPageShown): 
  *   1. main.ts: the app's code has run; the set-up starts in the next task.
  *   2. The set-up below (providers, initializers); the root view is made in the next task.
  *   3. The root view: AppComponent starts waiting for the platform and choosing the language. On a
- *      returning start the router's first navigation starts in the next task. On a first run the
- *      first-time form opens over the empty root view at once, and the first navigation starts in the
- *      task after the form has been shown (or after FORM_FIRST_LIMIT_MS), so home is made behind it.
+ *      returning start the router's first navigation starts in the next task. On a first run
+ *      AppComponent opens the first-time form over the empty root view once the language is chosen
+ *      (a few promise steps later), and the first navigation starts in the task after the form has
+ *      been shown (or after FORM_FIRST_LIMIT_MS), so home is made behind it.
  *   4. The first navigation matches the address; the tab set's routes are handed over in the next
  *      task (app-routing-module.ts).
  *   5. The tab page and its tab container are made; the container's outlet, and with it the home

@@ -69,7 +69,6 @@ describe('the first-time form', () => {
     ['another text', 'no'],
   ])('on a return (marker %s) is neither fetched nor opened', async (_case, marker) => {
     localStorage.setItem('pediatrics_firsttime', marker);
-    expect(form.pending).toBe(false);
     form.openIfPending(page);
     await settle();
     expect([loads, shown()]).toEqual([0, []]);

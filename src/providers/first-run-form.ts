@@ -13,14 +13,9 @@ export class FirstRunForm {
   /** On screen or on its way: a form that is still open (under a page a reminder opened) is not opened twice. */
   private open = false;
 
-  /** Whether the form is still to be filled in. */
-  get pending(): boolean {
-    return this.localStorage.isFirstRun();
-  }
-
   /** Opens the form that `page` loads, if the first run is pending and the form is not open already. */
   openIfPending(page: () => Promise<Type<unknown>>): void {
-    if (this.open || !this.pending) return;
+    if (this.open || !this.localStorage.isFirstRun()) return;
     this.open = true;
     void this.modalPages.open(page, { backdropDismiss: false, nameKey: 'firsttimeSettingsTitle' }).then((modal) => {
       if (modal) {
