@@ -91,6 +91,8 @@ export const SCREENS: readonly Screen[] = [
     open: async (page) => {
       await expect(page.locator('app-page-firsttime ion-title')).not.toBeEmpty();
       await expect(page.locator('app-page-firsttime .save-button')).not.toBeEmpty();
+      // Home is made behind the form once the form has been shown.
+      await home(page);
     },
   },
   { name: 'settings', open: settings },

@@ -4,8 +4,9 @@ import { RouteName, SETTINGS_URL } from '../src/classes/route-names';
 import { openByAddress, returningUser, storedBefore, watchPage } from './in-app';
 
 /**
- * When, by the page's clock, the start began fetching each script that holds the first-time form (its
- * element's name is in it), and when the home page's element was made.
+ * When, by the page's clock, the start began fetching each script that holds the first-time form (the
+ * id of its birthday picker is in it; its element's name is in the start script too, which watches for
+ * it), and when the home page's element was made.
  */
 async function watchFormCode(page: Page): Promise<() => Promise<{ formCodeAt: number[]; homeMadeAt?: number }>> {
   await page.addInitScript(() => {
@@ -20,7 +21,7 @@ async function watchFormCode(page: Page): Promise<() => Promise<{ formCodeAt: nu
     if (!new URL(response.url()).pathname.endsWith('.js')) return;
     // A body still coming in when the test ends is not one the start waited for.
     const holdsForm = response.text().then(
-      (code) => (code.includes('app-page-firsttime') ? response.url() : undefined),
+      (code) => (code.includes('firsttime-birthday') ? response.url() : undefined),
       () => undefined,
     );
     scripts.push(holdsForm);
@@ -51,10 +52,42 @@ test.describe('a first run in a desktop browser', () => {
     expect(errors).toEqual([]);
   });
 
+  test('shows the form before the home page is made, and home is behind it once the form is saved', async ({
+    page,
+  }) => {
+    // The child is born on the 10th of the month the fixed day falls in, in any time zone.
+    await page.clock.setFixedTime(new Date('2024-05-15T12:00:00Z'));
+    await page.addInitScript(() => {
+      const shown = (event: Event) => {
+        if (!(event.target instanceof Element) || event.target.localName !== 'app-page-firsttime') return;
+        (window as { homeAtFormShown?: boolean }).homeAtFormShown = document.querySelector('app-page-home') !== null;
+        document.removeEventListener('ionViewDidEnter', shown, true);
+      };
+      document.addEventListener('ionViewDidEnter', shown, true);
+    });
+    await page.goto('/');
+    const form = page.locator('app-page-firsttime');
+    await expect(form.getByRole('radio', { name: 'Mutter / Vater' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { homeAtFormShown?: boolean }).homeAtFormShown)).toBe(false);
+
+    await form.locator('.birthday-button').click();
+    const picker = page.locator('#firsttime-birthday');
+    await picker.locator('.calendar-day[data-month="5"][data-day="10"]').click();
+    await picker.getByRole('button', { name: 'fertig' }).click();
+    await form.getByRole('radio', { name: 'Mutter / Vater' }).click();
+    await form.getByRole('button', { name: 'speichern & loslegen' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.getByRole('button', { name: 'Motorische Entwicklung', exact: true })).toBeVisible();
+  });
+
   test('fetches the form’s code with the start, before the home page is made', async ({ page }) => {
     const fetched = await watchFormCode(page);
     await page.goto('/');
     await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+    // Home is made behind the form once it has been shown.
+    await expect(page.locator('app-page-home')).toHaveCount(1);
     const { formCodeAt, homeMadeAt } = await fetched();
     expect(formCodeAt).toHaveLength(1);
     expect(formCodeAt[0]).toBeLessThan(homeMadeAt!);
@@ -146,7 +179,9 @@ test.describe('route names', () => {
     [RouteName.SensoriMotorPage, 'MOTORISCHE ENTWICKLUNG'],
     [SETTINGS_URL.slice(1), 'EINSTELLUNGEN'],
   ]) {
+    // A returning user: on a first run the first-time form opens at launch over whichever page.
     test(`${route} opens its page`, async ({ page }) => {
+      await storedBefore(page, returningUser());
       await page.goto(`/${route}`);
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
       await expect(page.locator('ion-title:visible')).toHaveText(new RegExp(`^${title}$`, 'i'));
@@ -168,6 +203,7 @@ test.describe('route names', () => {
 
   test('an unknown route keeps the current page and logs the failure', async ({ page }) => {
     const { lines } = watchPage(page);
+    await storedBefore(page, returningUser());
     await page.goto(SETTINGS_URL);
     await expect(page.locator('ion-title:visible')).toHaveText(/^EINSTELLUNGEN$/i);
     await page.evaluate(() => {

@@ -32,6 +32,7 @@ import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
+import { FakeOverlays } from '../testing/screen-fakes';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -66,6 +67,8 @@ describe('start-up', () => {
     keychainOpen.resolve();
   }
   let splashWait: SplashWait;
+  /** The modal pages opened, on a log of their own. */
+  let overlays: FakeOverlays;
 
   function start(): AppComponent {
     return TestBed.createComponent(AppComponent).componentInstance;
@@ -99,8 +102,10 @@ describe('start-up', () => {
     keychain.readsWaitFor = keychainOpen.promise;
     deviceLanguage = { webViewLanguage: 'de', preferredLanguageTag: null };
     splashWait = {};
+    overlays = new FakeOverlays([]);
     TestBed.configureTestingModule({
       providers: [
+        ...overlays.providers(),
         provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
         { provide: GlobalVars, useValue: globalVars },
         {
@@ -211,6 +216,22 @@ describe('start-up', () => {
     expect(events.at(-1)).toBe('splash hidden (device ready)');
     expect(splashWait.page).toBe(page);
   });
+
+  it.each<[string, string | null, string[]]>([
+    ['a first run', null, ['Willkommen bei Tovelin']],
+    ['a first run whose form was not saved', 'true', ['Willkommen bei Tovelin']],
+    ['a return', 'false', []],
+  ])(
+    'on %s (marker %s) the first-time form opens once the language is chosen, named in it, before the platform is ready',
+    async (_case, marker, names) => {
+      if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+      start();
+      if (names.length > 0) await vi.waitFor(() => expect(overlays.modals).toHaveLength(1));
+      await settle();
+      expect(overlays.modals.map((m) => m.htmlAttributes?.['aria-label'])).toEqual(names);
+      expect(events).not.toContain('ready');
+    },
+  );
 
   it('keeps device-ready and the rest of start-up behind the migration', async () => {
     const migration = deferred();

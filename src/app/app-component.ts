@@ -30,6 +30,8 @@ import { Reopening } from '../providers/reopening';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
+import { FirstRunForm } from '../providers/first-run-form';
+import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
 
 /** The data version of this installation's stored entries; 1 is the only one so far. */
 const MAJOR_VERSION = 1;
@@ -60,12 +62,13 @@ export class AppComponent {
   private readonly backKeyNavigation = inject(BackKeyNavigation);
   private readonly modalPages = inject(ModalPages);
   private readonly reopening = inject(Reopening);
+  private readonly firstRunForm = inject(FirstRunForm);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
   /**
-   * The page the parent sees first: on a first run the home page opens the first-time form over
-   * itself at once, so the form is; else the first page entered counts.
+   * The page the parent sees first: on a first run the first-time form, which opens before home;
+   * else the first page entered counts.
    */
   private readonly firstPage = this.localStorage.isFirstRun() ? FIRSTTIME_PAGE_TAG : undefined;
 
@@ -78,6 +81,9 @@ export class AppComponent {
     void this.firstPageShown.whenShown(this.firstPage);
     const ready = this.step('platform ready', () => this.shell.ready());
     const languageSettled = this.step('language choice', () => this.initTranslate());
+    // On a first run the form opens first, once the translator knows the language that names it; the
+    // first navigation makes home behind it once it has been shown (app-module.ts).
+    void languageSettled.then(() => this.firstRunForm.openIfPending(loadFirsttimePage));
     // Start-up seam 6 (see the timeline in app-module.ts), after the start-up language choice too.
     this.started = Promise.all([ready, languageSettled])
       .then(nextTask)

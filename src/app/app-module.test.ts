@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { navigationFailures } from './app-module';
-import { HOME_URL } from '../classes/route-names';
+import { FORM_FIRST_LIMIT_MS, navigationFailures, startFirstNavigation } from './app-module';
+import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
+import { FirstPageShown } from '../platform/first-page-shown';
+import { fakeFirstPageShown } from '../testing/platform-fakes';
 
 /** Lets every pending promise continuation run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -50,5 +52,65 @@ describe('a navigation that fails', () => {
     expect(router.url).toBe('/shown');
     expect(loads).toBe(1);
     expect(log).toHaveBeenCalledExactlyOnceWith('navigation failed:', '/broken', CHUNK_FAILURE);
+  });
+});
+
+describe('the first navigation', () => {
+  let events: string[];
+  let formShown: () => void;
+
+  /** The root view exists: the bootstrap listener runs. */
+  function rootViewMade(): void {
+    const shown = new Promise<void>((resolve) => (formShown = resolve));
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: FirstPageShown, useValue: fakeFirstPageShown(events, shown) }],
+    });
+    vi.spyOn(TestBed.inject(Router), 'initialNavigation').mockImplementation(() => void events.push('navigation'));
+    TestBed.runInInjectionContext(startFirstNavigation)();
+  }
+
+  /** Runs the tasks and timers due within `ms`. */
+  const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  /** The continuations settle, and the task they start runs. */
+  const nextTaskRan = () => pass(10);
+
+  beforeEach(() => {
+    localStorage.clear();
+    events = [];
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('on a return starts in the next task, without waiting for the form', async () => {
+    localStorage.setItem('pediatrics_firsttime', 'false');
+    rootViewMade();
+    expect(events).toEqual([]);
+    await nextTaskRan();
+    expect(events).toEqual(['navigation']);
+  });
+
+  it('on a first run waits until the form has been shown', async () => {
+    rootViewMade();
+    await pass(FORM_FIRST_LIMIT_MS - 1);
+    expect(events).toEqual([`wait for ${FIRSTTIME_PAGE_TAG}`]);
+    formShown();
+    await nextTaskRan();
+    expect(events.at(-1)).toBe('navigation');
+    // The limit that is no longer needed starts nothing more.
+    await pass(FORM_FIRST_LIMIT_MS);
+    expect(events.filter((e) => e === 'navigation')).toHaveLength(1);
+  });
+
+  it('on a first run goes on after the limit when the form never shows', async () => {
+    rootViewMade();
+    await pass(FORM_FIRST_LIMIT_MS - 1);
+    expect(events).not.toContain('navigation');
+    await pass(1);
+    await nextTaskRan();
+    expect(events).toContain('navigation');
   });
 });

@@ -27,7 +27,9 @@ import { LanguageLoader } from '../providers/language-loader';
 import { AppRoutingModule } from './app-routing-module';
 import { nextTask } from '../platform/next-task';
 import { PreloadWhenShown } from './preload-when-shown';
-import { HOME_URL } from '../classes/route-names';
+import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
+import { FirstPageShown } from '../platform/first-page-shown';
+import { LocalStorage } from '../providers/local-storage';
 
 /**
  * One log line per failed navigation; the current page stays. With no page shown yet (an unknown
@@ -64,16 +66,38 @@ export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean 
   ]);
 }
 
-/** Start-up seam 3 (see the timeline above AppModule): the router's own set-up would start it in the same task. */
-function firstNavigationInItsOwnTask(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const router = inject(Router);
-      return () => void nextTask().then(() => router.initialNavigation());
-    },
+/**
+ * How long the first navigation of a first run waits for the first-time form at most: a form that
+ * cannot open must not keep home away for long.
+ */
+export const FORM_FIRST_LIMIT_MS = 2000;
+
+/**
+ * Start-up seam 3 (see the timeline above AppModule): the router's own set-up would start it in the
+ * same task. On a first run it waits until the first-time form, which AppComponent opens first, has
+ * been shown: home is made behind the form instead of competing with it.
+ */
+export function startFirstNavigation(): () => void {
+  const router = inject(Router);
+  const localStorage = inject(LocalStorage);
+  const firstPageShown = inject(FirstPageShown);
+  return () => {
+    const formFirst = localStorage.isFirstRun() ? formShownOrLimit(firstPageShown) : Promise.resolve();
+    void formFirst.then(nextTask).then(() => router.initialNavigation());
   };
+}
+
+function firstNavigationInItsOwnTask(): Provider {
+  return { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startFirstNavigation };
+}
+
+/** Fulfilled once the first-time form has been shown, or after the limit. */
+function formShownOrLimit(firstPageShown: FirstPageShown): Promise<void> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    firstPageShown.whenShown(FIRSTTIME_PAGE_TAG),
+    new Promise<void>((resolve) => (limit = setTimeout(resolve, FORM_FIRST_LIMIT_MS))),
+  ]).finally(() => clearTimeout(limit));
 }
 
 /*
@@ -81,16 +105,19 @@ function firstNavigationInItsOwnTask(): Provider {
  * paint and answer input between the large steps instead of running them as one long task:
  *   1. main.ts: the app's code has run; the set-up starts in the next task.
  *   2. The set-up below (providers, initializers); the root view is made in the next task.
- *   3. The root view: AppComponent starts waiting for the platform and choosing the language; the
- *      router's first navigation starts in the next task.
+ *   3. The root view: AppComponent starts waiting for the platform and choosing the language. On a
+ *      returning start the router's first navigation starts in the next task. On a first run
+ *      AppComponent opens the first-time form over the empty root view once the language is chosen
+ *      (a few promise steps later), and the first navigation starts in the task after the form has
+ *      been shown (or after FORM_FIRST_LIMIT_MS), so home is made behind it.
  *   4. The first navigation matches the address; the tab set's routes are handed over in the next
  *      task (app-routing-module.ts).
  *   5. The tab page and its tab container are made; the container's outlet, and with it the home
- *      page, the first page shown, in the next task (tab-set.ts).
+ *      page, in the next task (tab-set.ts). Home is the first page shown on a returning start.
  *   6. Once the platform is ready and the language chosen, wherever that falls among the above, the
  *      rest of start-up (AppComponent's ready continuation) runs in a task of its own.
- * Once the first page has been shown (FirstPageShown) come the tab bar, the picture preload and the
- * fetching of the other pages' code.
+ * Once the home tab has been shown (FirstPageShown; on a first run behind the form) come the tab bar,
+ * the picture preload and the fetching of the other pages' code.
  */
 
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */

@@ -4,9 +4,10 @@ import { firstRunPending } from '../providers/local-storage';
 import { loadModalCode } from '../providers/modal-pages';
 
 /**
- * On a first run the first-time form opens over the home page. Its code and the toolkit's modal code
- * are fetched from the app's first instruction on, beside the home page, instead of once the home
- * page has been shown. A failure is left to the opening, which fetches again and logs it.
+ * On a first run the first-time form opens as soon as the root view exists and the language is
+ * chosen, before the home page.
+ * Its code and the toolkit's modal code are fetched from the app's first instruction on, while the
+ * set-up is made. A failure is left to the opening, which fetches again and logs it.
  */
 export function prefetchFirstRunForm(): void {
   if (!firstRunPending(new KeyValueStore())) return;

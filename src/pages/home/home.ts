@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalPages } from '../../providers/modal-pages';
 import { HOME_TILE_PICTURES } from '../../classes/home-tile-pictures';
 import { HOME_URL, RouteName } from '../../classes/route-names';
 import { SingleTap } from '../../components/single-tap/single-tap';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
-import { LocalStorage } from '../../providers/local-storage';
+import { FirstRunForm } from '../../providers/first-run-form';
 import { Texts } from '../../providers/texts';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
 import { FitText } from '../../components/fit-text/fit-text';
@@ -64,25 +63,24 @@ const HOME_TILES: readonly HomeTile[] = [
   imports: [FitText, IonContent, TitleBar, SingleTap],
 })
 export class HomePage {
-  private readonly localStorage = inject(LocalStorage);
+  private readonly firstRunForm = inject(FirstRunForm);
   private readonly usageTracking = inject(UsageTracking);
   private readonly navCtrl = inject(NavController);
-  private readonly modalPages = inject(ModalPages);
   private readonly orientation = inject(Orientation);
   private readonly router = inject(Router);
 
   protected readonly tiles = HOME_TILES;
   /** The tile titles in the current language: one lookup for the five tiles, not one per title and picture. */
   protected readonly titles = inject(Texts).live(HOME_TILES.map((tile) => tile.title));
-  private firsttimeOpen = false;
   private navigating = false;
 
   constructor() {
     void this.orientation.lockPortrait();
   }
 
+  /** On a first run start-up opens the form before this page; it opens again on the way home until saved. */
   ionViewWillEnter(): void {
-    if (this.localStorage.isFirstRun()) void this.openFirsttime();
+    this.firstRunForm.openIfPending(loadFirsttimePage);
   }
 
   /**
@@ -99,21 +97,5 @@ export class HomePage {
       .navigateForward(tile.route)
       .catch((e: unknown) => logFailure(`opening ${tile.route}`, e))
       .finally(() => (this.navigating = false));
-  }
-
-  // A form that is still open (for example under a topic page opened by a reminder) is not opened twice.
-  // On a first run its code has been on its way since the set-up (`prefetchFirstRunForm`).
-  private async openFirsttime(): Promise<void> {
-    if (this.firsttimeOpen) return;
-    this.firsttimeOpen = true;
-    const modal = await this.modalPages.open(loadFirsttimePage, {
-      backdropDismiss: false,
-      nameKey: 'firsttimeSettingsTitle',
-    });
-    if (modal) {
-      void modal.onDidDismiss().then(() => (this.firsttimeOpen = false));
-    } else {
-      this.firsttimeOpen = false;
-    }
   }
 }
