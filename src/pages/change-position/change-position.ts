@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName } from '../../classes/route-names';
@@ -22,7 +23,18 @@ import { FitText } from '../../components/fit-text/fit-text';
   selector: 'app-page-change-position',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-position.html',
-  imports: [FitText, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
+  imports: [
+    FitText,
+    IonContent,
+    NgTemplateOutlet,
+    TitleBar,
+    CardGrid,
+    ClosingNote,
+    VideoView,
+    InlineVideo,
+    NoNetwork,
+    VideoLines,
+  ],
 })
 export class ChangePositionPage {
   private readonly texts = inject(Texts);
