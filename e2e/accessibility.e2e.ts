@@ -56,8 +56,8 @@ test.describe('at twice the text size', () => {
         await screen.open(page);
         // What the phone's text-size setting does to every text that is sized relative to the root.
         await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        expect(await layoutFaults(page)).toEqual([]);
+        // Fitted titles are measured again a frame or more after the size change, later on a loaded machine.
+        await expect.poll(() => layoutFaults(page), { timeout: 3000 }).toEqual([]);
       });
     }
   }

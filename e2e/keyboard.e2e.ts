@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/classes/route-names';
-import { openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
+import { lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
 
 // A fixed zone and day, so the child's age holds whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -94,6 +94,8 @@ test.describe('after a page change', () => {
     await page.keyboard.press('Enter');
     await onHeading(page, 'Tragevarianten');
 
+    // A press right as the page has opened can come before its opening has ended; a user looks first.
+    await lookAtTheNewView(page);
     await page.getByRole('button', { name: 'zurück' }).focus();
     await page.keyboard.press('Enter');
     await onHeading(page, 'home');
