@@ -21,7 +21,12 @@ const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', {
 async function firstRun(page: Page): Promise<void> {
   await firsttime(page).locator('.birthday-button').click();
   const picker = page.locator('#firsttime-birthday');
-  await picker.locator('.calendar-day[data-month="5"][data-day="10"]').click();
+  // The calendar settles its months once made; a parent looks before picking a day.
+  await expect(picker.locator('.calendar-day-active')).toBeVisible();
+  await lookAtTheNewView(page);
+  const day = picker.locator('.calendar-day[data-month="5"][data-day="10"]');
+  await day.click();
+  await expect(day).toHaveClass(/calendar-day-active/);
   await picker.getByRole('button', { name: 'fertig' }).click();
   await firsttime(page).getByRole('radio', { name: 'Mutter / Vater' }).click();
   await firsttime(page).getByRole('switch', { name: 'Frühgeburt?' }).click();
