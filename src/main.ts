@@ -6,7 +6,9 @@ import { nextTask } from './platform/next-task';
 import { environment } from './environments/environment';
 import { prefetchFirstRunForm } from './app/first-run-prefetch';
 
-prefetchFirstRunForm();
+// In the task after this one: modules asked for while this script still runs made its own task
+// about 150 ms longer on a slow phone, and so the first run slower.
+setTimeout(prefetchFirstRunForm);
 
 if (environment.production) {
   enableProdMode();

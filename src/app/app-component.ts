@@ -76,7 +76,7 @@ export class AppComponent {
     // Screen readers pick their voice by the document's language: it follows every switch of the translator.
     const root = inject(DOCUMENT).documentElement;
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
-    // Watched from the start: on a first run the form's code is on its way from the first instruction,
+    // Watched from the start: on a first run the form's code is on its way from the app's second task,
     // and the form may show before the splash step comes to wait for it.
     void this.firstPageShown.whenShown(this.firstPage);
     const ready = this.step('platform ready', () => this.shell.ready());

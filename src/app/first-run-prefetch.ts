@@ -6,8 +6,8 @@ import { loadModalCode } from '../providers/modal-pages';
 /**
  * On a first run the first-time form opens as soon as the root view exists and the language is
  * chosen, before the home page.
- * Its code and the toolkit's modal code are fetched from the app's first instruction on, while the
- * set-up is made. A failure is left to the opening, which fetches again and logs it.
+ * Its code and the toolkit's modal code are fetched from the task after the app's first one, while
+ * the set-up is made. A failure is left to the opening, which fetches again and logs it.
  */
 export function prefetchFirstRunForm(): void {
   if (!firstRunPending(new KeyValueStore())) return;

@@ -72,6 +72,19 @@ describe('ProfileFields', () => {
       expect(button.textContent!.trim()).toBe('16. Mai 2024');
       expect(element.querySelector('ion-datetime')).toBeNull();
     });
+
+    it('writes every month on the button as the calendar writes it in "de-CH"', () => {
+      const { host, element } = open();
+      const calendar = new Intl.DateTimeFormat('de-CH', { day: '2-digit', month: 'long', year: 'numeric' });
+      const button = element.querySelector('.birthday-button')!;
+      const written = Array.from({ length: 12 }, (_, month) => {
+        host.birthday.set(new Date(2023, month, month + 1, 12).toISOString());
+        fixture.detectChanges();
+        return [button.textContent!.trim(), calendar.format(new Date(2023, month, month + 1))];
+      });
+      expect(written.map(([text]) => text)).toEqual(written.map(([, expected]) => expected));
+      expect(written[2][0]).toBe('03. März 2023');
+    });
   });
 
   it('hands the picker, once the toolkit mounts it, the birth date and the latest day as local date and time of the same instant', async () => {

@@ -15,6 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
+import { de } from 'date-fns/locale/de';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { EnterKey } from '../enter-key/enter-key';
@@ -31,6 +32,12 @@ const USER_TYPE_OPTIONS: readonly { value: string; label: string }[] = [
 /** Day, full month name, four-digit year, in the "de-CH" locale. */
 const BIRTHDAY_LOCALE = 'de-CH';
 const BIRTHDAY_FORMAT = { date: { day: '2-digit', month: 'long', year: 'numeric' } } as const;
+/**
+ * The same date as the calendar writes it with the two settings above, for the button. Written
+ * without Intl: the first date formatter of a run costs about 100 ms on a slow phone, and the
+ * first-time form would wait for it.
+ */
+const BIRTHDAY_BUTTON_FORMAT = 'dd. MMMM yyyy';
 
 /** The weeks of pregnancy the preterm slider offers. */
 const EARLY_BORN_WEEKS = { min: 23, max: 36 } as const;
@@ -119,7 +126,7 @@ export class ProfileFields {
   protected readonly birthdayText = computed(() => {
     const value = this.pickerValue();
     const date = value === undefined ? pickerStart(this.pickerMax()) : parseISO(value);
-    return new Intl.DateTimeFormat(BIRTHDAY_LOCALE, BIRTHDAY_FORMAT.date).format(date);
+    return format(date, BIRTHDAY_BUTTON_FORMAT, { locale: de });
   });
   /** Whether the picker is on screen, for the button that opens it. */
   protected readonly pickerOpen = signal(false);
