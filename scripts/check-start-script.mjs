@@ -4,13 +4,16 @@
 //   - the chunk optimizer (switched on by an undocumented variable) merged the start into one file:
 //     the host page loads one module script, and that script imports no other script statically;
 //   - the start script carries V8's compile hint on its first line;
-//   - no page that the route table loads on demand has its code in the start script.
+//   - no page that the route table loads on demand has its code in the start script;
+//   - the host page's icon is tab-sized: Chromium decodes it on the page's thread during the start.
 //
 // Usage: node scripts/check-start-script.mjs [dir]   (default: dist, after `node scripts/build.mjs`)
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+/** The largest icon, in pixels each way, that a browser tab shows sharp at 3× density. */
+const ICON_MAX_PX = 64;
 const ROUTE_TABLE = 'src/app/app-routing-module.ts';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -20,6 +23,27 @@ const problems = [];
 /** The files a script imports statically; `import(...)` loads on demand and is left out. */
 function staticImports(code) {
   return [...code.matchAll(/(?:\bimport|\bfrom)\s*["']([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+/** The width and height of a PNG file, from its header; undefined for any other file. */
+function pngSize(file) {
+  const header = readFileSync(file).subarray(0, 24);
+  if (header.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+  return [header.readUInt32BE(16), header.readUInt32BE(20)];
+}
+
+/** The problem with the host page's icon, if any. */
+function iconProblem(html) {
+  const href = html.match(/<link\b[^>]*\brel=["']?icon\b[^>]*>/)?.[0].match(/\bhref=["']([^"']+)["']/)?.[1];
+  if (!href) return undefined;
+  const file = path.join(dir, href);
+  if (!existsSync(file)) return `the host page's icon ${href} is not in the build`;
+  const size = pngSize(file);
+  if (!size) return `the host page's icon ${href} is not a PNG file`;
+  if (Math.max(...size) > ICON_MAX_PX) {
+    return `the host page's icon ${href} is ${size.join('×')} pixels, more than ${ICON_MAX_PX} each way`;
+  }
+  return undefined;
 }
 
 /** The module scripts of the host page. */
@@ -59,7 +83,8 @@ if (!existsSync(indexFile)) {
   process.exit(1);
 }
 
-const scripts = moduleScripts(readFileSync(indexFile, 'utf8'));
+const html = readFileSync(indexFile, 'utf8');
+const scripts = moduleScripts(html);
 if (scripts.length !== 1) {
   problems.push(`the host page loads ${scripts.length} module scripts (${scripts.join(', ')}), not one`);
 }
@@ -103,11 +128,15 @@ for (const selector of selectors) {
 }
 if (selectors.length === 0) problems.push(`${ROUTE_TABLE} names no page loaded on demand`);
 
+const icon = iconProblem(html);
+if (icon) problems.push(icon);
+
 if (problems.length > 0) {
   console.error(`Start script check of ${dir} failed:`);
   for (const problem of problems) console.error(`  - ${problem}`);
   process.exit(1);
 }
 console.log(
-  `Start script check passed: ${scripts[0]} alone, with the compile hint, none of ${selectors.length} on-demand pages in it.`,
+  `Start script check passed: ${scripts[0]} alone, with the compile hint, none of ${selectors.length} on-demand pages ` +
+    'in it, and a tab-sized icon.',
 );
