@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/classes/route-names';
-import { openFromHome, returningUser, storedBefore, watchPage } from './in-app';
+import { lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage } from './in-app';
 import type { SwiperContainer } from 'swiper/element';
 
 // 13 months old on the fixed day: the 13th-to-15th-month slide.
@@ -29,6 +29,8 @@ async function enterFromHome(page: Page): Promise<void> {
 async function enterAgain(page: Page): Promise<void> {
   await page.locator('app-page-sensorimotor ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  // The tile was pressed moments ago: sooner, the press would be the second tap of a double tap.
+  await lookAtTheNewView(page);
   await enterFromHome(page);
 }
 
