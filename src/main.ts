@@ -8,7 +8,7 @@ import { prefetchFirstRunForm } from './app/first-run-prefetch';
 
 // In the task after this one: modules asked for while this script still runs made its own task
 // about 150 ms longer on a slow phone, and so the first run slower.
-setTimeout(prefetchFirstRunForm);
+void nextTask().then(prefetchFirstRunForm);
 
 if (environment.production) {
   enableProdMode();
