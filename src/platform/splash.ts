@@ -6,8 +6,8 @@ import { orFallback } from './log-failure';
 /**
  * How long the splash waits for the first page to paint at most: a page that never paints (a picture
  * that never loads) must not keep the app hidden behind it. On a phone four times slower than a
- * desktop, a first run's form, made before home, is usable some 1.7 s after the start at worst,
- * and home's tiles paint within 1 s: the limit leaves that much again for a slower phone.
+ * desktop, a first run's form, made before home, is usable up to some 2 s after the start, and
+ * home's tiles paint within some 1.6 s: the limit leaves about a second more for a slower phone.
  */
 export const SPLASH_LIMIT_MS = 3000;
 
