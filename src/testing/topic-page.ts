@@ -74,8 +74,8 @@ export interface OpenedPage<T> {
   refresh(): void;
 }
 
-/** Saves a profile of the given corrected age, loads it, and enters the page as the toolkit would. */
-export async function openAt<T extends TopicPage>(page: Type<T>, ageInMonths: number): Promise<OpenedPage<T>> {
+/** Saves a profile of the given corrected age, loads it, and builds the page, not yet entered. */
+export async function createAt<T extends TopicPage>(page: Type<T>, ageInMonths: number): Promise<OpenedPage<T>> {
   const { birth, week } = profileAt(ageInMonths);
   TestBed.inject(GlobalVars).setDeviceReady(true);
   await TestBed.inject(LocalStorage).saveUserSettings(
@@ -88,9 +88,15 @@ export async function openAt<T extends TopicPage>(page: Type<T>, ageInMonths: nu
   // Outside the toolkit's own elements the content area cannot scroll; record the request instead.
   const scrollToTop = vi.fn(async () => undefined);
   Object.assign(element.querySelector('ion-content')!, { scrollToTop });
-  await fixture.componentInstance.ionViewDidEnter();
-  fixture.detectChanges();
   return { fixture, element, scrollToTop, refresh: () => fixture.detectChanges() };
+}
+
+/** `createAt`, then the page entered as the toolkit would. */
+export async function openAt<T extends TopicPage>(page: Type<T>, ageInMonths: number): Promise<OpenedPage<T>> {
+  const opened = await createAt(page, ageInMonths);
+  await opened.fixture.componentInstance.ionViewDidEnter();
+  opened.refresh();
+  return opened;
 }
 
 /** The cards handed to the grid, or null when the page shows no grid. */

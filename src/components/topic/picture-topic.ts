@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, computed, inject, signal } from '@angular/core';
 import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
@@ -13,6 +13,7 @@ export class PictureTopic {
   private readonly childDate = inject(ChildDate);
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly cards = signal<readonly TopicCard[]>([]);
   readonly differenceInMonths = signal(0);
@@ -33,8 +34,13 @@ export class PictureTopic {
     this.differenceInMonths.set(age);
     const bracket = bracketFor(this.brackets, age);
     // Past the last bracket the cards stay as they are; a page just opened has none.
-    if (!bracket) return;
-    // Waits for the current language's table if it is still loading, for a while.
+    if (bracket) await this.showCards(bracket);
+    // Entered within an animation frame: drawn now, the entry's cards come with the page's first paint.
+    this.view.detectChanges();
+  }
+
+  /** Waits for the current language's table if it is still loading, for a while. */
+  private async showCards(bracket: CardBracket): Promise<void> {
     const entry = ++this.entries;
     await this.texts.follow(
       bracket.cards.map((card) => card.titleKey),

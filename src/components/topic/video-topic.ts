@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
 import { VideoCardBracket } from '../../classes/video-card';
@@ -16,6 +16,7 @@ export class VideoTopic<T extends TopicCardEntry> {
   private readonly childDate = inject(ChildDate);
   private readonly videoStreaming = inject(VideoStreaming);
   private readonly orientation = inject(Orientation);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly entries = signal<readonly T[]>([]);
 
   readonly captions = signal<Readonly<Record<string, string>>>({});
@@ -43,6 +44,8 @@ export class VideoTopic<T extends TopicCardEntry> {
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
     const bracket = bracketFor(this.brackets, age);
     if (bracket) this.entries.set(bracket.cards);
+    // Entered within an animation frame: drawn now, the cards come with the page's first paint.
+    this.view.detectChanges();
     this.hasNetworkConnection.set(await connected);
   }
 
