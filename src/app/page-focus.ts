@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
+import { nextTask } from '../platform/next-task';
 import { isShown } from './shown';
 
 /** What a keyboard reaches first on a page, when it has no top-level heading. */
@@ -20,7 +21,11 @@ export class PageFocus {
 
   constructor() {
     // The toolkit tells a page that it has been entered on the page itself, without bubbling.
-    this.app.addEventListener('ionViewDidEnter', (event) => this.entered(event.target), { capture: true });
+    // The toolkit tells it within the frame that first paints the page: looked for once that frame is
+    // out, the focus does not hold the paint back with a style pass of its own.
+    this.app.addEventListener('ionViewDidEnter', (event) => void nextTask().then(() => this.entered(event.target)), {
+      capture: true,
+    });
   }
 
   private entered(target: EventTarget | null): void {
