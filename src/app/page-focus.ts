@@ -20,9 +20,9 @@ export class PageFocus {
   private readonly app: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
-    // The toolkit tells a page that it has been entered on the page itself, without bubbling.
-    // The toolkit tells it within the frame that first paints the page: looked for once that frame is
-    // out, the focus does not hold the paint back with a style pass of its own.
+    // The toolkit tells a page that it has been entered on the page itself, without bubbling, and
+    // within the frame that first paints it: looked for after that frame, the focus does not hold
+    // the paint back with a style pass of its own.
     this.app.addEventListener('ionViewDidEnter', (event) => void nextTask().then(() => this.entered(event.target)), {
       capture: true,
     });
