@@ -104,6 +104,28 @@ test.describe('after a page change', () => {
     await page.keyboard.press('Space');
     await onHeading(page, 'einstellungen');
   });
+
+  test('a focus moved into the new page as it is entered stays where it was put', async ({ page }) => {
+    await start(page);
+    // As a quick keyboard would: on the carrying page's back button the moment the page is entered.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => {
+          const entered = event.target as Element;
+          if (entered.localName !== 'app-page-carrying') return;
+          entered.querySelector('ion-back-button')?.shadowRoot?.querySelector('button')?.focus();
+        },
+        { capture: true },
+      ),
+    );
+    await page.getByRole('button', { name: 'Tragevarianten', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const back = page.locator('app-page-carrying ion-back-button');
+    await expect.poll(() => holdsFocus(back)).toBe(true);
+    await lookAtTheNewView(page);
+    expect(await holdsFocus(back), await focused(page)).toBe(true);
+  });
 });
 
 interface Modal {

@@ -13,7 +13,8 @@ function outOfReach(element: Element): boolean {
 /**
  * Puts the focus on a page once it has been entered, on its top-level heading or else its first
  * control: left on the page that was left, it would fall back to the document, and a screen reader
- * would begin again at the top of the app. A page that a modal page covers leaves the focus there.
+ * would begin again at the top of the app. A page that a modal page covers leaves the focus there,
+ * and so does a page the user has moved the focus into already.
  */
 @Directive({ selector: 'ion-app[appPageFocus]' })
 export class PageFocus {
@@ -30,6 +31,8 @@ export class PageFocus {
 
   private entered(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement) || outOfReach(target)) return;
+    // A keyboard that has moved into the page already keeps its place.
+    if (target.contains(target.ownerDocument.activeElement)) return;
     const heading = [...target.querySelectorAll<HTMLElement>('h1, [role=heading][aria-level="1"]')].find(
       (e) => !outOfReach(e),
     );
