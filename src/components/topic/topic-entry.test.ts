@@ -3,28 +3,21 @@ import { CarryingPage } from '../../pages/carrying/carrying';
 import { ChangePositionPage } from '../../pages/change-position/change-position';
 import { DressingPage } from '../../pages/dressing/dressing';
 import { PositioningPage } from '../../pages/positioning/positioning';
-import { TODAY, TopicPage, createAt, setUpTopicPage } from '../../testing/topic-page';
-import { VideoTopicHarness } from '../../testing/video-topic-harness';
-
-function setUpVideoPage(page: Type<TopicPage>): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(TODAY);
-  onTestFinished(() => void vi.useRealTimers());
-  localStorage.clear();
-  new VideoTopicHarness(page);
-}
+import { TopicPage, createAt, setUpTopicPage } from '../../testing/topic-page';
+import { VideoTopicHarness, onTopicDay } from '../../testing/video-topic-harness';
 
 const PAGES: { page: Type<TopicPage>; setUp: () => unknown; closingAge: number }[] = [
   { page: CarryingPage, setUp: setUpTopicPage, closingAge: 9 },
   { page: PositioningPage, setUp: setUpTopicPage, closingAge: 6 },
-  { page: DressingPage, setUp: () => setUpVideoPage(DressingPage), closingAge: 9 },
-  { page: ChangePositionPage, setUp: () => setUpVideoPage(ChangePositionPage), closingAge: 9 },
+  { page: DressingPage, setUp: () => new VideoTopicHarness(DressingPage), closingAge: 9 },
+  { page: ChangePositionPage, setUp: () => new VideoTopicHarness(ChangePositionPage), closingAge: 9 },
 ];
 
 // The toolkit reports an entry from within an animation frame. What the entry shows must be in the
 // page by the time that call has answered, with no further drawing: left to the next scheduled one,
 // the page would be painted empty first.
 describe.each(PAGES)('$page.name, once entered', ({ page, setUp, closingAge }) => {
+  onTopicDay();
   beforeEach(() => setUp());
 
   it('holds the cards of the age, titled', async () => {
