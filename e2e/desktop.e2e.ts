@@ -1,6 +1,7 @@
 import { type Page, Request, expect, test } from '@playwright/test';
 import { PRELOADED_IMAGES } from '../src/app/preloaded-images';
 import { RouteName, SETTINGS_URL } from '../src/classes/route-names';
+import { SCREENS, start } from './app-screens';
 import { openByAddress, returningUser, storedBefore, watchPage } from './in-app';
 
 /**
@@ -219,4 +220,52 @@ test.describe('route names', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
   });
+});
+
+test.describe('modal pages', () => {
+  // The toolkit waits two frames after attaching a page for frameworks that mount it later; ours is
+  // drawn by then, so the dialog is presented at once.
+  const MODAL_PAGES = [
+    { screen: 'first-time form', page: 'app-page-firsttime' },
+    { screen: 'disclaimer', page: 'app-page-disclaimer' },
+    { screen: 'sensorimotor hint', page: 'app-page-hint' },
+  ] as const;
+
+  for (const { screen, page: pageTag } of MODAL_PAGES) {
+    test(`the ${screen} is presented in the frame its page is attached in`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const framesBeforePresent: Record<string, number> = {};
+        (window as { framesBeforePresent?: Record<string, number> }).framesBeforePresent = framesBeforePresent;
+        let frame = 0;
+        const count = () => {
+          frame++;
+          requestAnimationFrame(count);
+        };
+        requestAnimationFrame(count);
+        const mountedAt = new WeakMap<EventTarget, number>();
+        document.addEventListener('ionMount', (event) => mountedAt.set(event.target!, frame), true);
+        document.addEventListener(
+          'ionModalWillPresent',
+          (event) => {
+            const shown = (event.target as Element).querySelector('.ion-page');
+            const at = mountedAt.get(event.target!);
+            if (shown && at !== undefined) framesBeforePresent[shown.localName] = frame - at;
+          },
+          true,
+        );
+      });
+      const { start: startAs, open } = SCREENS.find((s) => s.name === screen)!;
+      await start(page, 'de', startAs);
+      await open(page);
+      // Counted once the dialog has been presented; the page may show its text before.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (tag) => (window as { framesBeforePresent?: Record<string, number> }).framesBeforePresent?.[tag],
+            pageTag,
+          ),
+        )
+        .toBe(0);
+    });
+  }
 });

@@ -43,6 +43,9 @@ export class ModalPages {
       const htmlAttributes =
         name === undefined ? options.htmlAttributes : { ...options.htmlAttributes, 'aria-label': name };
       const modal = await controller.create({ ...options, htmlAttributes, component });
+      // The page is made and drawn as the toolkit attaches it: its wait of two frames, for frameworks
+      // that mount later, would only keep the dialog away (on a first run, the form).
+      modal.keepContentsMounted = true;
       await modal.present();
       this.shown.push(modal);
       void modal.onDidDismiss().then(() => this.shown.splice(this.shown.indexOf(modal), 1));
