@@ -2,11 +2,13 @@
 // production build: the app's start then loads one script instead of some thirty in two waves
 // (the host page preloads only ten). Arguments go to `ng build` as they are.
 //
-// The start script then gets V8's compile hint: every function in it runs at start, so Chromium (and
-// Android's web view) compiles them all while the file streams in, off the main thread, instead of one
-// by one as the start reaches them. Other engines read it as a comment.
+// Every script then gets V8's compile hint: nearly every function in it runs once it is loaded, so
+// Chromium (and Android's web view) compiles them all while the file streams in, off the main thread,
+// instead of one by one as the code reaches them. For the start script that is the start; for the
+// others, above all the first-time form's, which a first run fetches while the start is still being
+// made. Other engines read it as a comment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -17,7 +19,7 @@ const result = spawnSync('npx', ['ng', 'build', ...args], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (result.status === 0) {
-  hintStartScripts(outputDir(args));
+  hintScripts(outputDir(args));
 }
 process.exitCode = result.status ?? 1;
 
@@ -30,11 +32,12 @@ function outputDir(buildArgs) {
   return existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
 }
 
-function hintStartScripts(dir) {
+function hintScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error(`no start script named in ${join(dir, 'index.html')}`);
-  for (const script of scripts) {
+  if (!/<script\b[^>]*\bsrc="[^"]+\.js"/.test(html)) {
+    throw new Error(`no start script named in ${join(dir, 'index.html')}`);
+  }
+  for (const script of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const file = join(dir, script);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;

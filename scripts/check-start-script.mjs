@@ -3,7 +3,7 @@
 // rests on settings that an upgrade of Angular or its bundler may drop without a word:
 //   - the chunk optimizer (switched on by an undocumented variable) merged the start into one file:
 //     the host page loads one module script, and that script imports no other script statically;
-//   - the start script carries V8's compile hint on its first line;
+//   - every script carries V8's compile hint on its first line (the start script and those loaded on demand);
 //   - no page that the route table loads on demand has its code in the start script;
 //   - the host page's icon is tab-sized: Chromium decodes it on the page's thread during the start.
 //
@@ -108,16 +108,18 @@ for (const script of scripts) {
         'the chunk optimizer did not merge the start (NG_BUILD_OPTIMIZE_CHUNKS in scripts/build.mjs)',
     );
   }
-  if (!start.get(script).startsWith(COMPILE_HINT)) {
-    problems.push(`${script} does not start with the compile hint ${JSON.stringify(COMPILE_HINT.trim())}`);
-  }
 }
+
+const builtFiles = readdirSync(dir).filter((file) => file.endsWith('.js'));
+const builtScripts = builtFiles.map((file) => readFileSync(path.join(dir, file), 'utf8'));
+builtFiles.forEach((file, i) => {
+  if (!builtScripts[i].startsWith(COMPILE_HINT)) {
+    problems.push(`${file} does not start with the compile hint ${JSON.stringify(COMPILE_HINT.trim())}`);
+  }
+});
 
 // A selector found nowhere in the build would make the check below pass whatever the start holds.
 const selectors = onDemandPageSelectors();
-const builtScripts = readdirSync(dir)
-  .filter((file) => file.endsWith('.js'))
-  .map((file) => readFileSync(path.join(dir, file), 'utf8'));
 for (const selector of selectors) {
   if (!builtScripts.some((code) => quoted(selector).test(code))) {
     problems.push(`the page ${selector} is found in no script of the build: the check cannot see it`);
@@ -137,6 +139,6 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Start script check passed: ${scripts[0]} alone, with the compile hint, none of ${selectors.length} on-demand pages ` +
+  `Start script check passed: ${scripts[0]} alone, every script with the compile hint, none of ${selectors.length} on-demand pages ` +
     'in it, and a tab-sized icon.',
 );

@@ -33,12 +33,12 @@ const PAGES_CHUNK = pageSelectors()
 
 type Build = Record<string, string | Buffer>;
 
-/** A build as `scripts/build.mjs` makes it, in small: one hinted start script, the pages on demand, a tab-sized icon. */
+/** A build as `scripts/build.mjs` makes it, in small: one start script, the pages on demand, all hinted; a tab-sized icon. */
 function goodBuild(): Build {
   return {
     'index.html': '<link rel="icon" type="image/png" href="favicon.png"><script src="main.js" type="module"></script>',
     'main.js': `${HINT}console.log("start");import("./chunk-pages.js");`,
-    'chunk-pages.js': PAGES_CHUNK,
+    'chunk-pages.js': HINT + PAGES_CHUNK,
     'favicon.png': pngHeader(48, 48),
   };
 }
@@ -74,8 +74,8 @@ describe('the start script check', () => {
       'a start left unmerged',
       (b) => {
         b['main.js'] = `${HINT}import "./chunk-a.js";import { x } from "./chunk-b.js";`;
-        b['chunk-a.js'] = '';
-        b['chunk-b.js'] = 'export const x = 1;';
+        b['chunk-a.js'] = HINT;
+        b['chunk-b.js'] = `${HINT}export const x = 1;`;
       },
       ['main.js imports 2 scripts statically (./chunk-a.js, ./chunk-b.js)'],
     ],
@@ -83,6 +83,11 @@ describe('the start script check', () => {
       'no compile hint',
       (b) => (b['main.js'] = 'console.log("start");'),
       ['main.js does not start with the compile hint'],
+    ],
+    [
+      'a script on demand without the compile hint',
+      (b) => (b['chunk-pages.js'] = PAGES_CHUNK),
+      ['chunk-pages.js does not start with the compile hint'],
     ],
     [
       'a page in the start script',
@@ -93,13 +98,13 @@ describe('the start script check', () => {
       'a page in a chunk the start imports',
       (b) => {
         b['main.js'] += 'import "./chunk-a.js";';
-        b['chunk-a.js'] = "const tag = 'app-page-dressing';";
+        b['chunk-a.js'] = `${HINT}const tag = 'app-page-dressing';`;
       },
       ['main.js imports 1 scripts statically', 'chunk-a.js, part of the start, holds the page app-page-dressing'],
     ],
     [
       'a page the build does not hold',
-      (b) => (b['chunk-pages.js'] = PAGES_CHUNK.replace('"app-page-carrying"', '')),
+      (b) => (b['chunk-pages.js'] = HINT + PAGES_CHUNK.replace('"app-page-carrying"', '')),
       ['the page app-page-carrying is found in no script of the build'],
     ],
     [
