@@ -3,7 +3,8 @@
 // rests on settings that an upgrade of Angular or its bundler may drop without a word:
 //   - the chunk optimizer (switched on by an undocumented variable) merged the start into one file:
 //     the host page loads one module script, and that script imports no other script statically;
-//   - every script carries V8's compile hint on its first line (the start script and those loaded on demand);
+//   - every script carries V8's compile hint on its first line, the start script and those loaded on
+//     demand;
 //   - no page that the route table loads on demand has its code in the start script;
 //   - the host page's icon is tab-sized: Chromium decodes it on the page's thread during the start.
 //
