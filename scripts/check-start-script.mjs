@@ -111,18 +111,22 @@ for (const script of scripts) {
   }
 }
 
-const builtFiles = readdirSync(dir).filter((file) => file.endsWith('.js'));
-const builtScripts = builtFiles.map((file) => readFileSync(path.join(dir, file), 'utf8'));
-builtFiles.forEach((file, i) => {
-  if (!builtScripts[i].startsWith(COMPILE_HINT)) {
+/** Every script of the build by file name, the start's and those loaded on demand. */
+const built = new Map(
+  readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
+);
+for (const [file, code] of built) {
+  if (!code.startsWith(COMPILE_HINT)) {
     problems.push(`${file} does not start with the compile hint ${JSON.stringify(COMPILE_HINT.trim())}`);
   }
-});
+}
 
 // A selector found nowhere in the build would make the check below pass whatever the start holds.
 const selectors = onDemandPageSelectors();
 for (const selector of selectors) {
-  if (!builtScripts.some((code) => quoted(selector).test(code))) {
+  if (![...built.values()].some((code) => quoted(selector).test(code))) {
     problems.push(`the page ${selector} is found in no script of the build: the check cannot see it`);
   }
   for (const [file, code] of start) {
