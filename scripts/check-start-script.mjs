@@ -90,18 +90,29 @@ if (scripts.length !== 1) {
   problems.push(`the host page loads ${scripts.length} module scripts (${scripts.join(', ')}), not one`);
 }
 
+/** Every script of the build by file name, the start's and those loaded on demand. */
+const built = new Map(
+  readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
+);
+
 // The start: the host page's module scripts and everything they import statically.
 const start = new Map();
 const pending = [...scripts];
 while (pending.length > 0) {
   const file = pending.pop();
   if (start.has(file)) continue;
-  const code = readFileSync(path.join(dir, file), 'utf8');
+  const code = built.get(file);
+  if (code === undefined) {
+    problems.push(`${file}, part of the start, is not in the build`);
+    continue;
+  }
   start.set(file, code);
   pending.push(...staticImports(code).map((imported) => path.posix.join(path.posix.dirname(file), imported)));
 }
 
-for (const script of scripts) {
+for (const script of scripts.filter((file) => start.has(file))) {
   const imported = staticImports(start.get(script));
   if (imported.length > 0) {
     problems.push(
@@ -111,12 +122,6 @@ for (const script of scripts) {
   }
 }
 
-/** Every script of the build by file name, the start's and those loaded on demand. */
-const built = new Map(
-  readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => [file, readFileSync(path.join(dir, file), 'utf8')]),
-);
 for (const [file, code] of built) {
   if (!code.startsWith(COMPILE_HINT)) {
     problems.push(`${file} does not start with the compile hint ${JSON.stringify(COMPILE_HINT.trim())}`);

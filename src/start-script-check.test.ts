@@ -71,6 +71,11 @@ describe('the start script check', () => {
       ['the host page loads 2 module scripts (main.js, polyfills.js), not one'],
     ],
     [
+      'a start script missing from the build',
+      (b) => delete b['main.js'],
+      ['main.js, part of the start, is not in the build'],
+    ],
+    [
       'a start left unmerged',
       (b) => {
         b['main.js'] = `${HINT}import "./chunk-a.js";import { x } from "./chunk-b.js";`;
