@@ -82,16 +82,18 @@ for (const platform of ['android', 'ios'] as const) {
 
       expect(await reminderState(page, shell)).toEqual(before);
       expect(await shell.calls({ plugin: 'LocalNotifications', method: 'cancelAll' })).toEqual([]);
+      // One from the check after the start, one from the save.
       expect(logLines.filter((line) => line.startsWith('reminder texts'))).toEqual([
+        'reminder texts missing: notification_milestone3',
         'reminder texts missing: notification_milestone3',
       ]);
     });
 
     if (platform === 'ios') {
-      test.describe('a keychain read that fails once', () => {
+      test.describe('a keychain that cannot be read', () => {
         test.use({
           nativeAnswers: {
-            'SecureStorage.internalGetItem': { error: { message: 'User interaction is not allowed.' }, failTimes: 1 },
+            'SecureStorage.internalGetItem': { error: { message: 'User interaction is not allowed.' } },
           },
         });
 

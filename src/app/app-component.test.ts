@@ -435,7 +435,7 @@ describe('start-up', () => {
       navigateForward.mockRejectedValue(new Error('chunk failed to load'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await startReady();
-      keychainAnswers(null);
+      keychainAnswers(PROFILE);
       await settle();
       notifier.tap({ id: 7777, data: { navigateTo: RouteName.PositioningPage } });
       await settle();

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
+import { filter, firstValueFrom } from 'rxjs';
 import { COMMON_HINTS } from '../classes/common-hint';
 import { LanguageCode, isLanguageCode } from '../classes/language-code';
 import { TappedReminder } from '../classes/reminder';
@@ -27,6 +29,7 @@ import { ModalPages } from '../providers/modal-pages';
 import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
+import { ReminderCheck } from '../providers/reminder-check';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
@@ -55,6 +58,7 @@ export class AppComponent {
   private readonly orientation = inject(Orientation);
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly notifications = inject(Notifications);
   private readonly textSize = inject(TextSize);
@@ -63,6 +67,7 @@ export class AppComponent {
   private readonly modalPages = inject(ModalPages);
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
+  private readonly reminderCheck = inject(ReminderCheck);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -129,6 +134,13 @@ export class AppComponent {
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
     void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
+    void this.step('reminder check', () => this.checkReminders());
+  }
+
+  /** After the first page, so that it never delays the start; then on every resume. */
+  private async checkReminders(): Promise<void> {
+    await this.firstPageShown.whenShown(this.firstPage);
+    await this.reminderCheck.start();
   }
 
   /** Runs one start-up step: a failure, thrown or rejected, is logged once and stops none of the others. */
@@ -143,9 +155,10 @@ export class AppComponent {
     if (this.localStorage.getFirstTime() !== undefined) {
       if (this.localStorage.getMajorVersion() === undefined) {
         // Done only once the reminders have really been rescheduled: a profile that cannot be read in
-        // this run leaves the migration to a later start. Start-up does not wait for the scheduler.
-        void this.notifications.addNotifications().then((rescheduled) => {
-          if (rescheduled) this.localStorage.setMajorVersion(MAJOR_VERSION);
+        // this run, or a phone that refuses them, leaves the migration to a later start. Start-up does
+        // not wait for the scheduler.
+        void this.notifications.addNotifications().then((rescheduling) => {
+          if (rescheduling === 'done') this.localStorage.setMajorVersion(MAJOR_VERSION);
         });
       }
     } else {
@@ -155,14 +168,27 @@ export class AppComponent {
     return true;
   }
 
-  /** Opens a common hint that is due today and not yet viewed; each hint is offered on its own day only. */
-  checkCommonNotifications(): void {
+  /**
+   * Opens the common hints that are due today and not yet viewed, one after the other in the order of
+   * their table: the next once the parent has left the one before. Each is offered on its own day only.
+   */
+  async checkCommonNotifications(): Promise<void> {
     const today = new Date();
-    for (const { type, hintId } of COMMON_HINTS) {
+    const due = COMMON_HINTS.filter(({ type }) => {
       const record = this.localStorage.getCommonNotification(type);
-      if (!record || record.alreadyViewed || !record.on) continue;
-      if (isSameDay(record.on, today)) void this.open(RouteName.CommonHintPage, { hintId });
+      return record !== undefined && !record.alreadyViewed && record.on !== null && isSameDay(record.on, today);
+    });
+    for (const { hintId } of due) {
+      await this.open(RouteName.CommonHintPage, { hintId });
+      await this.leftCommonHint();
     }
+  }
+
+  /** Fulfilled once no common hint is on top (at once when none is). */
+  private async leftCommonHint(): Promise<void> {
+    const onHint = () => this.router.url.split(/[?#]/)[0] === `/${RouteName.CommonHintPage}`;
+    if (!onHint()) return;
+    await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd && !onHint())));
   }
 
   /**

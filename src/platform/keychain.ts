@@ -26,11 +26,11 @@ export class Keychain {
     });
   }
 
-  /** Null when the entry does not exist or cannot be read. */
-  async read(entryName: string): Promise<string | null> {
+  /** Null when the entry does not exist, undefined when the keychain cannot be read now. */
+  async read(entryName: string): Promise<string | null | undefined> {
     if (!this.shell.isIos) return null;
     const { prefix, key } = splitEntryName(entryName);
-    return orFallback('keychain read', null, async () => {
+    return orFallback<string | null | undefined>('keychain read', undefined, async () => {
       await SecureStorage.setKeyPrefix(prefix);
       return SecureStorage.getItem(key);
     });

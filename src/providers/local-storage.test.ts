@@ -8,6 +8,7 @@ import { TypeOfUser } from '../enums/type-of-user';
 import { Keychain } from '../platform/keychain';
 import { Shell } from '../platform/shell';
 import { fakeShell } from '../testing/fake-shell';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { HOSTILE_STORED_VALUES } from '../testing/hostile-values';
 import { KEYCHAIN_ENTRY, RecordingKeychain } from '../testing/platform-fakes';
 import { EventLog } from '../testing/screen-fakes';
@@ -191,6 +192,25 @@ describe('user settings', () => {
     expect(loggedText()).not.toContain(BIRTH_DATE);
   });
 
+  // The forms write a birth date with a four-digit year, in the zone of the moment.
+  describe('in Zurich', () => {
+    beforeEach(() => useTimeZone('Europe/Zurich'));
+    afterEach(() => restoreTimeZone());
+
+    it.each<[string, string, boolean]>([
+      ["year 9999's last instant in UTC, which is year 10000 here", '9999-12-31T23:59:59.999Z', false],
+      ['the last instant a date can hold', '+275760-09-13T00:00:00.000Z', false],
+      ['year 10000, local', '+010000-01-01T00:00:00', false],
+      ["year 9999's last day, local", '9999-12-31T12:00:00', true],
+      ['the first day of year 1, local', '0001-01-01T12:00:00', true],
+    ])('a birth date of %s is kept: %s', async (_, birthdayChild, kept) => {
+      localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...JSON.parse(TERM_USER_JSON), birthdayChild }));
+      const read = await localStorageOn(BROWSER).getUserSettings();
+      expect(read).toEqual({ ...TERM_USER, birthdayChild: kept ? birthdayChild : undefined });
+      expect(log).toHaveBeenCalledTimes(kept ? 0 : 1);
+    });
+  });
+
   it.each([20, 42])('keep a stored week of %i, the ends of a pregnancy', async (week) => {
     localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...JSON.parse(TERM_USER_JSON), earlyBornWeek: week }));
     expect((await localStorageOn(BROWSER).getUserSettings())?.earlyBornWeek).toBe(week);
@@ -218,12 +238,15 @@ describe('user settings', () => {
     expect(await localStorageOn(IOS).saveUserSettings(TERM_USER)).toBe(false);
   });
 
-  it.each([
-    ['the keychain cannot be read', () => (keychain.refuseReads = true)],
-    ['the entry is no JSON', () => keychain.entries.set(KEYCHAIN_ENTRY, '{"type":0,')],
-  ])('on iOS are nothing when %s', async (_, arrange) => {
-    arrange();
+  it('on iOS are nothing when the entry is no JSON', async () => {
+    keychain.entries.set(KEYCHAIN_ENTRY, '{"type":0,');
     expect(await localStorageOn(IOS).getUserSettings()).toBeUndefined();
+  });
+
+  it('on iOS are refused, not nothing, when the keychain cannot be read: a record may be there', async () => {
+    keychain.entries.set(KEYCHAIN_ENTRY, JSON.stringify(TERM_USER));
+    keychain.refuseReads = true;
+    await expect(localStorageOn(IOS).getUserSettings()).rejects.toThrow('the keychain cannot be read');
   });
 });
 

@@ -68,12 +68,16 @@ export class LocalStorage {
     return this.write(USER_SETTINGS, encrypted);
   }
 
-  /** Nothing until the device is ready, and nothing when no readable record is stored. */
+  /**
+   * Nothing until the device is ready, and nothing when no readable record is stored. Rejects when
+   * the keychain cannot be read, so that a record it holds is not taken for none.
+   */
   async getUserSettings(): Promise<User | undefined> {
     if (!this.globalVars.getDeviceReady()) return undefined;
     if (!this.shell.isNative) return this.read(USER_SETTINGS, toUser);
     if (this.shell.isIos) {
       const text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
+      if (text === undefined) throw new Error('the keychain cannot be read');
       if (text === null) return undefined;
       console.log('GET SUCCESS - Key: ' + KEYCHAIN_USER_SETTINGS);
       return this.decodeOrLog(KEYCHAIN_USER_SETTINGS, text, toUser);
@@ -230,6 +234,15 @@ function isDateTimeText(value: unknown): value is string {
   return typeof value === 'string' && isValid(parseISO(value));
 }
 
+/** The years the forms can write the date of: four digits, in the phone's zone of the moment. */
+const SHOWN_YEARS = { min: 1, max: 9999 } as const;
+
+function isBirthDateText(value: unknown): value is string {
+  if (!isDateTimeText(value)) return false;
+  const year = parseISO(value).getFullYear();
+  return year >= SHOWN_YEARS.min && year <= SHOWN_YEARS.max;
+}
+
 /**
  * Settings of earlier versions may lack fields or hold them in another form: such a field is dropped,
  * not the whole record, so the user keeps the rest of the profile. A record with no usable field reads as absent.
@@ -246,7 +259,7 @@ function toUser(text: string): User {
   };
   const user = new User(
     field('type', isUserType),
-    field('birthdayChild', isDateTimeText),
+    field('birthdayChild', isBirthDateText),
     field('language', isText),
     field('earlyBorn', isBoolean),
     field('earlyBornWeek', isWeekOfPregnancy),

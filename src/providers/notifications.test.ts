@@ -247,6 +247,36 @@ describe('reminder scheduler', () => {
       expect(errors).not.toHaveBeenCalled();
     });
 
+    it('a batch the phone refuses ends the run: no further batch, no record, and the run answers refused', async () => {
+      setUp({ schedules: false });
+      await saveProfile(profile('2023-01-31'));
+      expect(await notifications.addNotifications()).toBe('refused');
+      expect(fake.calls).toEqual(['hasPermission', 'cancelAll', 'schedule']);
+      expect([recordText(0), recordText(1), recordText(2)]).toEqual([null, null, null]);
+    });
+
+    it('each batch waits for the phone to take the one before', async () => {
+      setUp();
+      await saveProfile(profile('2023-01-31'));
+      let answer!: () => void;
+      const schedule = fake.notifier.schedule.bind(fake.notifier);
+      fake.notifier.schedule = async (reminders) => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return schedule(reminders);
+      };
+      const rescheduled = notifications.addNotifications();
+      await settle();
+      expect(fake.calls).toEqual(['hasPermission', 'cancelAll']);
+      answer();
+      await settle();
+      expect(fake.scheduled.map((batch) => batch[0].id)).toEqual([7771]);
+      answer();
+      await settle();
+      answer();
+      expect(await rescheduled).toBe('done');
+      expect(fake.scheduled).toHaveLength(3);
+    });
+
     it('a platform call that breaks its promise ends the run with one log line', async () => {
       setUp();
       await saveProfile(profile('2023-01-31'));
@@ -320,7 +350,7 @@ describe('reminder scheduler', () => {
       expect(console.log).toHaveBeenCalledExactlyOnceWith(
         'reminders left as they are: the saved profile cannot be read',
       );
-      expect(await rescheduled).toBe(false);
+      expect(await rescheduled).toBe('left');
     });
 
     it.each<[string, string | null]>([
@@ -350,7 +380,7 @@ describe('reminder scheduler', () => {
       expect(scheduled).toHaveLength(12);
       expect(scheduled.find((r) => r.id === 7771)?.trigger.at).toEqual(at0930('2023-09-02'));
       expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-08-16').toISOString()}","alreadyViewed":false}`);
-      expect(await rescheduled).toBe(true);
+      expect(await rescheduled).toBe('done');
     });
   });
 
@@ -370,6 +400,38 @@ describe('reminder scheduler', () => {
         expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-04-14').toISOString()}","alreadyViewed":false}`);
       },
     );
+  });
+
+  describe('the reminders the stored profile makes', () => {
+    beforeEach(() => vi.setSystemTime(new Date(2023, 5, 1, 12)));
+
+    it('are all twelve, past ones included, with the texts of the current language; nothing is asked or written', async () => {
+      setUp();
+      await saveProfile(profile('2023-03-10', true, 30));
+      TestBed.inject(TranslateService).use('fr');
+      const expected = await notifications.expected();
+      expect(expected?.map((r) => [r.id, r.text, r.trigger.at])).toEqual(
+        BATCHES.flat().map((id) => {
+          const [, key, , , , preterm] = SCHEDULE.find((row) => row[0] === id)!;
+          return [id, STRING_TABLES.fr[key], at0930(preterm)];
+        }),
+      );
+      expect(fake.calls).toEqual([]);
+      expect(recordText(0)).toBeNull();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['no profile saved', async () => undefined],
+      [
+        'a stored birth date that cannot be read',
+        () => saveProfile({ ...profile('2023-01-31'), birthdayChild: 'soon' }),
+      ],
+    ])('are nothing with %s: never counted from today', async (_case, arrange) => {
+      setUp();
+      await arrange();
+      await TestBed.inject(UserData).setUserData();
+      expect(await notifications.expected()).toBeUndefined();
+    });
   });
 
   it('writes a viewed hint unviewed again with its new day', async () => {
@@ -479,7 +541,7 @@ describe('reminder scheduler', () => {
       expect(fake.calls).toEqual(['hasPermission']);
       expect([recordText(0), recordText(1), recordText(2)]).toEqual([null, null, null]);
       expect(console.log).toHaveBeenCalledExactlyOnceWith(...logLine);
-      expect(await rescheduled).toBe(false);
+      expect(await rescheduled).toBe('left');
     });
 
     it('a table that never answers: the scheduler gives up after its limit, without cancelling', async () => {
@@ -501,7 +563,7 @@ describe('reminder scheduler', () => {
         'reminder texts failed:',
         `no string table within ${STRING_TABLE_LIMIT_MS} ms`,
       );
-      expect(await rescheduled).toBe(false);
+      expect(await rescheduled).toBe('left');
     });
   });
 });

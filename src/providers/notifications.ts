@@ -75,14 +75,20 @@ const COMMON_REMINDERS: readonly CommonReminderRow[] = COMMON_HINTS.flatMap(({ h
   remindAfter ? [{ id: hintId, type, textKey, ...remindAfter, navigateTo: RouteName.CommonHintPage }] : [],
 );
 
-/** Every text key of the schedule, in the order of the batches. */
-const TEXT_KEYS = [...MILESTONE_REMINDERS, ...STOMACH_REMINDERS, ...COMMON_REMINDERS].map((row) => row.textKey);
+/** Every row of the schedule, in the order of the batches. */
+const ALL_REMINDERS: readonly ReminderRow[] = [...MILESTONE_REMINDERS, ...STOMACH_REMINDERS, ...COMMON_REMINDERS];
+
+const TEXT_KEYS = ALL_REMINDERS.map((row) => row.textKey);
 
 /**
- * How a run ended: it did its work (or there was none to do), it left the reminders as they were
- * for a failure, or a later call took over.
+ * How a rescheduling ended: the reminders follow the settings (or there was nothing to do), they
+ * were left as they were because the profile or the texts could not be read, or the phone refused
+ * to cancel or to take a batch, so that the set it holds may be incomplete.
  */
-type Outcome = 'done' | 'left' | 'superseded';
+export type Rescheduling = 'done' | 'left' | 'refused';
+
+/** A run's own end: a later call may take over. */
+type Outcome = Rescheduling | 'superseded';
 
 /** The reminder scheduler: the twelve local reminders and the three common-hint records. */
 @Injectable({ providedIn: 'root' })
@@ -94,29 +100,43 @@ export class Notifications {
 
   /** Counts the calls: a run goes on only while no later call has been made. */
   private calls = 0;
-  private latestRun: Promise<boolean> = Promise.resolve(true);
+  private latestRun: Promise<Rescheduling> = Promise.resolve('done');
 
   /**
-   * Cancels and schedules every reminder again from the settings as they stand; callers need not wait.
+   * Cancels and schedules every reminder again from the settings as they stand.
    * A save hands in the record it has just written, so a read-back that failed cannot misplace them.
    * A later call supersedes a run still on its way: that run stops at its next waiting point, so
-   * quick changes (of language, say) leave the set of the last call, scheduled last.
-   *
-   * Fulfilled with false when the reminders were left as they were for a failure (the saved profile or
-   * the texts could not be read, the phone did not cancel): a later run may succeed. A superseded run
+   * quick changes (of language, say) leave the set of the last call, scheduled last. A superseded run
    * answers what the run that superseded it answers.
    */
-  addNotifications(saved?: User): Promise<boolean> {
+  addNotifications(saved?: User): Promise<Rescheduling> {
     const call = ++this.calls;
     const run = this.reschedule(saved, () => call === this.calls).then(
-      (outcome) => (outcome === 'superseded' ? this.latestRun : outcome === 'done'),
-      (e: unknown) => {
+      (outcome) => (outcome === 'superseded' ? this.latestRun : outcome),
+      (e: unknown): Rescheduling => {
         logFailure('reminder scheduling', e);
-        return false;
+        return 'left';
       },
     );
     this.latestRun = run;
     return run;
+  }
+
+  /** Fulfilled once the latest rescheduling has ended. */
+  async settled(): Promise<void> {
+    await this.latestRun;
+  }
+
+  /**
+   * The twelve reminders as the stored profile and the current language make them, past ones
+   * included; nothing when the saved profile or the texts cannot be read, or no profile was saved.
+   */
+  async expected(): Promise<Reminder[] | undefined> {
+    await this.userData.whenLoaded();
+    const birth = correctedBirthOf(this.storedProfile());
+    if (!birth) return undefined;
+    const texts = await this.lookUp();
+    return texts && ALL_REMINDERS.map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey)!));
   }
 
   /** Nothing is cancelled before the base date and all twelve texts are known. */
@@ -134,10 +154,16 @@ export class Notifications {
     if (!texts) return 'left';
     const cancelled = await this.localNotifier.cancelAll();
     if (!isLatest()) return 'superseded';
-    if (!cancelled) return 'left';
-    if (!this.addMilestoneNotifications(birth, texts, isLatest)) return 'superseded';
-    if (!this.addStomachNotifications(birth, texts, isLatest)) return 'superseded';
-    if (!this.addCommonNotifications(birth, texts, isLatest)) return 'superseded';
+    if (!cancelled) return 'refused';
+    const batches = [
+      () => this.addMilestoneNotifications(birth, texts, isLatest),
+      () => this.addStomachNotifications(birth, texts, isLatest),
+      () => this.addCommonNotifications(birth, texts, isLatest),
+    ];
+    for (const batch of batches) {
+      const outcome = await batch();
+      if (outcome !== 'done') return outcome;
+    }
     return 'done';
   }
 
@@ -149,15 +175,8 @@ export class Notifications {
   private async baseDate(saved: User | undefined): Promise<Date | undefined> {
     // The start-up migration asks before the profile has been loaded: wait for the stored one.
     if (!saved) await this.userData.whenLoaded();
-    const profile = saved ?? {
-      birthdayChild: this.userData.getUserBirthDayChild(),
-      earlyBorn: this.userData.getEarlyBorn(),
-      earlyBornWeek: this.userData.getEarlyBornWeek(),
-    };
-    const birth = profile.birthdayChild === undefined ? undefined : parseISO(profile.birthdayChild);
-    if (birth !== undefined && isValid(birth)) {
-      return correctedBirthDate(birth, profile.earlyBorn, profile.earlyBornWeek);
-    }
+    const birth = correctedBirthOf(saved ?? this.storedProfile());
+    if (birth) return birth;
     if (this.localStorage.getFirstTime() === 'false') {
       console.log('reminders left as they are: the saved profile cannot be read');
       return undefined;
@@ -165,38 +184,58 @@ export class Notifications {
     return new Date();
   }
 
-  private addMilestoneNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
+  private storedProfile(): Pick<User, 'birthdayChild' | 'earlyBorn' | 'earlyBornWeek'> {
+    return {
+      birthdayChild: this.userData.getUserBirthDayChild(),
+      earlyBorn: this.userData.getEarlyBorn(),
+      earlyBornWeek: this.userData.getEarlyBornWeek(),
+    };
+  }
+
+  private addMilestoneNotifications(
+    birth: Date,
+    texts: ReadonlyMap<string, string>,
+    isLatest: () => boolean,
+  ): Promise<Outcome> {
     return this.scheduleBatch(birth, MILESTONE_REMINDERS, texts, isLatest);
   }
 
-  private addStomachNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
+  private addStomachNotifications(
+    birth: Date,
+    texts: ReadonlyMap<string, string>,
+    isLatest: () => boolean,
+  ): Promise<Outcome> {
     return this.scheduleBatch(birth, STOMACH_REMINDERS, texts, isLatest);
   }
 
   /** The records let start-up show a hint on its day even when its reminder was never tapped. */
-  private addCommonNotifications(birth: Date, texts: ReadonlyMap<string, string>, isLatest: () => boolean): boolean {
-    if (!isLatest()) return false;
+  private async addCommonNotifications(
+    birth: Date,
+    texts: ReadonlyMap<string, string>,
+    isLatest: () => boolean,
+  ): Promise<Outcome> {
+    if (!isLatest()) return 'superseded';
     for (const row of COMMON_REMINDERS) {
       this.localStorage.setCommonNotification(new CommonNotificaton(row.type, reminderInstant(birth, row), false));
     }
     return this.scheduleBatch(birth, COMMON_REMINDERS, texts, isLatest);
   }
 
-  /** False when a later call has been made: the batch is then left to that call. */
-  private scheduleBatch(
+  /** A batch counts only once the phone has taken it; the refusal was logged by the notifier. */
+  private async scheduleBatch(
     birth: Date,
     rows: readonly ReminderRow[],
     texts: ReadonlyMap<string, string>,
     isLatest: () => boolean,
-  ): boolean {
-    if (!isLatest()) return false;
+  ): Promise<Outcome> {
+    if (!isLatest()) return 'superseded';
     const now = Date.now();
     const reminders = rows
       .map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))
       // Both phone systems show a reminder whose instant has passed at once: an older child's would pop up now.
       .filter((reminder) => reminder.trigger.at.getTime() > now);
-    if (reminders.length > 0) void this.localNotifier.schedule(reminders);
-    return true;
+    if (reminders.length === 0) return 'done';
+    return (await this.localNotifier.schedule(reminders)) ? 'done' : 'refused';
   }
 
   /**
@@ -223,6 +262,14 @@ export class Notifications {
     }
     return texts;
   }
+}
+
+/** The corrected birth date of a profile, or nothing when its birth date is missing or unreadable. */
+function correctedBirthOf(profile: Pick<User, 'birthdayChild' | 'earlyBorn' | 'earlyBornWeek'>): Date | undefined {
+  const birth = profile.birthdayChild === undefined ? undefined : parseISO(profile.birthdayChild);
+  return birth !== undefined && isValid(birth)
+    ? correctedBirthDate(birth, profile.earlyBorn, profile.earlyBornWeek)
+    : undefined;
 }
 
 /** 09:30 local on the base day, then calendar months (clamped to a shorter month's end), then weeks. */

@@ -17,6 +17,8 @@ export class UserData {
   userEarlyBornWeek: number | undefined;
   usageTrackingEnabled: boolean | undefined;
 
+  /** The last load could not read the store, so a saved record may be there all the same. */
+  private unread = false;
   private firstLoadDone!: () => void;
   private latestLoad = new Promise<void>((resolve) => (this.firstLoadDone = resolve));
 
@@ -26,6 +28,22 @@ export class UserData {
    */
   whenLoaded(): Promise<void> {
     return this.latestLoad;
+  }
+
+  /** True while the last load could not read the store (and no earlier one could). */
+  isUnread(): boolean {
+    return this.unread && this.user === undefined;
+  }
+
+  /**
+   * Loads again when no load so far could read the store: a keychain may answer later in the run.
+   * True when it loaded again.
+   */
+  async reloadIfUnread(): Promise<boolean> {
+    await this.latestLoad;
+    if (!this.isUnread()) return false;
+    await this.setUserData();
+    return true;
   }
 
   /** Keeps what the cache held when no record can be read. */
@@ -39,6 +57,7 @@ export class UserData {
   private async load(): Promise<true> {
     try {
       const user = await this.localStorage.getUserSettings();
+      this.unread = false;
       if (user) {
         this.user = user;
         this.userType = user.type;
@@ -49,6 +68,7 @@ export class UserData {
         this.usageTrackingEnabled = user.usageTrackingEnabled;
       }
     } catch (e) {
+      this.unread = true;
       logFailure('profile load', e);
     }
     return true;

@@ -9,6 +9,8 @@ export interface NotifierAnswers {
   granted: boolean;
   /** The phone cancels the scheduled reminders. */
   cancels: boolean;
+  /** The phone takes the lists handed to it; a refused one is not scheduled. */
+  schedules: boolean;
 }
 
 export interface FakeNotifier {
@@ -26,7 +28,7 @@ export function fakeLocalNotifier(
   answers: Partial<NotifierAnswers> = {},
   onCall: (operation: string) => void = () => undefined,
 ): FakeNotifier {
-  const { allowed = true, granted = true, cancels = true } = answers;
+  const { allowed = true, granted = true, cancels = true, schedules = true } = answers;
   const calls: string[] = [];
   const scheduled: Reminder[][] = [];
   let listener: ((reminder: TappedReminder) => void) | undefined;
@@ -49,8 +51,8 @@ export function fakeLocalNotifier(
     },
     schedule: async (reminders: Reminder[]) => {
       called('schedule');
-      scheduled.push(reminders);
-      return true;
+      if (schedules) scheduled.push(reminders);
+      return schedules;
     },
     pending: async () => {
       called('pending');

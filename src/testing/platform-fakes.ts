@@ -168,7 +168,7 @@ export const KEYCHAIN_ENTRY = 'quorvel_pediatrics_usersettings';
 export class RecordingKeychain implements Seam<Keychain> {
   readonly entries = new Map<string, string>();
   refuseWrites = false;
-  /** A refused read answers nothing, as the seam does when the keychain cannot be read. */
+  /** A refused read answers undefined, as the seam does when the keychain cannot be read. */
   refuseReads = false;
   /** When set, reads answer only once it has settled. */
   readsWaitFor: Promise<void> | null = null;
@@ -182,10 +182,10 @@ export class RecordingKeychain implements Seam<Keychain> {
     return true;
   }
 
-  async read(entryName: string): Promise<string | null> {
+  async read(entryName: string): Promise<string | null | undefined> {
     this.log.push('keychain read');
     if (this.readsWaitFor) await this.readsWaitFor;
-    if (this.refuseReads) return null;
+    if (this.refuseReads) return undefined;
     return this.entries.get(entryName) ?? null;
   }
 }

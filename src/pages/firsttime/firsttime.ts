@@ -115,7 +115,15 @@ export class FirsttimePage {
       }
       return;
     }
-    this.notifications.addNotifications(user);
+    // The settings are saved: a refused schedule is repaired by the start-up check, or by saving again.
+    if ((await this.notifications.addNotifications(user)) === 'refused') {
+      try {
+        await this.showMessage('saveSettingsError');
+      } finally {
+        this.saving.set(false);
+      }
+      return;
+    }
     await this.showMessage('saveSettingsSuccess');
     // The alert is on screen and stays over the home page until it is confirmed.
     await this.dismissFirsttime();

@@ -10,7 +10,8 @@ import { LocalNotifier } from '../../platform/local-notifier';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
-import { Notifications } from '../../providers/notifications';
+import { Notifications, Rescheduling } from '../../providers/notifications';
+import { ReminderCheck } from '../../providers/reminder-check';
 import { UserData } from '../../providers/user-data';
 import { FakeNotifier, fakeLocalNotifier } from '../../testing/fake-local-notifier';
 import { System, fakeShell } from '../../testing/fake-shell';
@@ -112,6 +113,8 @@ describe('settings page', () => {
   let keychain: RecordingKeychain;
   let overlays: FakeOverlays;
   let notifier: FakeNotifier;
+  /** How the phone answers a rescheduling. */
+  let rescheduling: Rescheduling;
 
   function configure(system: System = 'ios'): void {
     TestBed.configureTestingModule({
@@ -121,7 +124,16 @@ describe('settings page', () => {
         { provide: Shell, useValue: fakeShell(system) },
         { provide: Keychain, useValue: keychain },
         { provide: KeyValueStore, useValue: new RecordingStore(log) },
-        { provide: Notifications, useValue: { addNotifications: () => void log.push('reschedule') } },
+        {
+          provide: Notifications,
+          useValue: {
+            addNotifications: async () => {
+              log.push('reschedule');
+              return rescheduling;
+            },
+          },
+        },
+        { provide: ReminderCheck, useValue: { check: async () => void log.push('reminder check') } },
         { provide: LocalNotifier, useValue: notifier.notifier },
         ...overlays.providers(),
       ],
@@ -182,6 +194,7 @@ describe('settings page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     stubIntersectionObserver();
     log = [];
+    rescheduling = 'done';
     keychain = new RecordingKeychain(log);
     overlays = new FakeOverlays(log);
     // Refused: the test reminder is scheduled whatever the answer.
@@ -233,6 +246,40 @@ describe('settings page', () => {
       );
     });
 
+    describe('when the keychain could not be read at start', () => {
+      async function openAfterFailedRead(): Promise<SettingsScreen> {
+        configure();
+        localStorage.setItem('pediatrics_language', 'fr');
+        await TestBed.inject(LocalStorage).saveUserSettings(STORED);
+        keychain.refuseReads = true;
+        await TestBed.inject(UserData).setUserData();
+        return createPage();
+      }
+
+      it('reads the profile again when the tab is entered, and a save keeps every field', async () => {
+        const page = await openAfterFailedRead();
+        keychain.refuseReads = false;
+        await reenter(page);
+        expect(await page.shown()).toEqual(SHOWN_STORED);
+
+        await profileFieldsOf(page.fixture).setBirthDayChild(formEvents.datetime('2024-02-01T09:00:00'));
+        await save(page);
+        expect(savedRecord()).toBe(
+          '{"type":2,"birthdayChild":"2024-02-01T09:00:00","language":"de","earlyBorn":true,"earlyBornWeek":32,"usageTrackingEnabled":false}',
+        );
+      });
+
+      it('a save while it still cannot be read shows the error and writes nothing', async () => {
+        const page = await openAfterFailedRead();
+        await settle();
+        await profileFieldsOf(page.fixture).setBirthDayChild(formEvents.datetime('2024-02-01T09:00:00'));
+        log.length = 0;
+        await save(page);
+        expect(log).toEqual(['keychain read', 'alert saveSettingsError']);
+        expect(savedRecord()).toBe(JSON.stringify(STORED));
+      });
+    });
+
     it('scrolls back to the top each time it has been left', async () => {
       const page = await openSettings();
       const content = page.element.querySelector('ion-content') as HTMLIonContentElement;
@@ -260,15 +307,43 @@ describe('settings page', () => {
         true,
         (page) => fields(page).setBirthDayChild(formEvents.datetime('2024-01-15T10:00:00')),
       ],
-      ['only the preterm week changed', false, (page) => fields(page).setEarlyBornWeek(formEvents.range(30))],
-      ['only the preterm flag changed', false, (page) => fields(page).setEarlyBorn(formEvents.toggle(false))],
+      // The corrected birth date moves with the preterm flag and week.
+      ['only the preterm week changed', true, (page) => fields(page).setEarlyBornWeek(formEvents.range(30))],
+      ['only the preterm flag changed', true, (page) => fields(page).setEarlyBorn(formEvents.toggle(false))],
+      [
+        'the preterm flag off and on again',
+        false,
+        (page) => {
+          fields(page).setEarlyBorn(formEvents.toggle(false));
+          fields(page).setEarlyBorn(formEvents.toggle(true));
+        },
+      ],
       ['only the usage data changed', false, (page) => page.switchUsageData(true)],
       ['nothing changed', false, () => undefined],
-    ])('%s: stores, reloads and confirms; reschedules: %s', async (_case, reschedules, edit) => {
+    ])('%s: stores, reloads and confirms; reschedules: %s, else checks', async (_case, reschedules, edit) => {
       const page = await openSettings();
       await edit(page);
       await save(page);
-      expect(log).toEqual([...saved, ...(reschedules ? ['reschedule'] : []), 'alert saveSettingsSuccess']);
+      expect(log).toEqual([...saved, reschedules ? 'reschedule' : 'reminder check', 'alert saveSettingsSuccess']);
+    });
+
+    it('a week changed while the preterm flag is off only checks the reminders', async () => {
+      const page = await openSettings(new User(TypeOfUser.PARENT, STORED.birthdayChild, 'de', false, 40, false));
+      fields(page).setEarlyBorn(formEvents.toggle(true));
+      await fields(page).setEarlyBornWeek(formEvents.range(30));
+      fields(page).setEarlyBorn(formEvents.toggle(false));
+      await save(page);
+      expect(log).toEqual([...saved, 'reminder check', 'alert saveSettingsSuccess']);
+      expect(JSON.parse(savedRecord()!)).toMatchObject({ earlyBorn: false, earlyBornWeek: 30 });
+    });
+
+    it('a rescheduling the phone refused shows the error; the settings stay saved', async () => {
+      const page = await openSettings();
+      rescheduling = 'refused';
+      await fields(page).setBirthDayChild(formEvents.datetime('2024-02-01T09:00:00'));
+      await save(page);
+      expect(log).toEqual([...saved, 'reschedule', 'alert saveSettingsError']);
+      expect(TestBed.inject(UserData).getUserBirthDayChild()).toBe('2024-02-01T09:00:00');
     });
 
     it('stores every field of the form, with the language settled at start-up', async () => {

@@ -29,6 +29,7 @@ import { EventService } from '../../providers/event-service';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
+import { ReminderCheck } from '../../providers/reminder-check';
 import { Texts } from '../../providers/texts';
 import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
@@ -45,6 +46,11 @@ const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: Lan
 
 function languageOf(code: LanguageCode | undefined): Language | undefined {
   return LANGUAGE_FLAGS.find((flag) => flag.code === code)?.language;
+}
+
+/** The week a preterm birth moves the corrected birth date by; nothing when it does not move it. */
+function pretermWeek(earlyBorn: boolean | undefined, week: number | undefined): number | undefined {
+  return earlyBorn === true ? week : undefined;
 }
 
 /** The settings tab: the stored profile, the language, usage data, the disclaimer and a hidden test section. */
@@ -75,6 +81,7 @@ export class SettingsPage {
   private readonly texts = inject(Texts);
   private readonly events = inject(EventService);
   private readonly notifications = inject(Notifications);
+  private readonly reminderCheck = inject(ReminderCheck);
   private readonly localNotifier = inject(LocalNotifier);
   private readonly modalPages = inject(ModalPages);
   private readonly shell = inject(Shell);
@@ -127,6 +134,8 @@ export class SettingsPage {
 
   ionViewWillEnter(): void {
     void this.localStorage.getIsDebug().then((isDebug) => this.showDebug.set(isDebug));
+    // A profile the keychain could not give at start may come now.
+    void this.userData.reloadIfUnread().then((reloaded) => reloaded && this.fillFromProfile());
   }
 
   ionViewDidLeave(): void {
@@ -138,8 +147,8 @@ export class SettingsPage {
   }
 
   /**
-   * Reschedules the reminders only when a value they are counted from changed. One save per tap
-   * burst: taps are ignored until the save's alert is on screen.
+   * Reschedules the reminders when the user type or the corrected birth date changed; otherwise it
+   * only checks them. One save per tap burst: taps are ignored until the save's alert is on screen.
    */
   protected async saveUserSettings(): Promise<void> {
     if (this.saving) return;
@@ -152,12 +161,21 @@ export class SettingsPage {
   }
 
   private async save(): Promise<void> {
-    const typeChanged = this.selectedUserType() !== this.userData.getUserType();
-    const birthdayChanged = this.selectedBirthDayChild() !== this.userData.getUserBirthDayChild();
     if (!this.selectedBirthDayChild()) {
       await this.showMessage('noDateOpsSelected', 'errorTitle');
       return;
     }
+    // The form holds only what the profile gave it: a profile that could not be read is never overwritten.
+    if (await this.userData.reloadIfUnread()) this.fillFromProfile();
+    if (this.userData.isUnread()) {
+      await this.showMessage('saveSettingsError');
+      return;
+    }
+    const typeChanged = this.selectedUserType() !== this.userData.getUserType();
+    const birthChanged =
+      this.selectedBirthDayChild() !== this.userData.getUserBirthDayChild() ||
+      pretermWeek(this.selectedEarlyBorn(), this.selectedEarlyBornWeek()) !==
+        pretermWeek(this.userData.getEarlyBorn(), this.userData.getEarlyBornWeek());
     const user = new User(
       this.selectedUserType(),
       this.selectedBirthDayChild(),
@@ -172,8 +190,14 @@ export class SettingsPage {
       return;
     }
     await this.userData.setUserData();
-    if (typeChanged || birthdayChanged) this.notifications.addNotifications(user);
-    await this.showMessage('saveSettingsSuccess');
+    if (!typeChanged && !birthChanged) {
+      void this.reminderCheck.check();
+      await this.showMessage('saveSettingsSuccess');
+      return;
+    }
+    // The settings are saved either way; the start-up check repairs refused reminders later.
+    const rescheduling = await this.notifications.addNotifications(user);
+    await this.showMessage(rescheduling === 'refused' ? 'saveSettingsError' : 'saveSettingsSuccess');
   }
 
   /** Switches at once, without a save; the event reschedules the reminders in the new language. */

@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { User } from '../classes/user';
+import { TypeOfUser } from '../enums/type-of-user';
+import { AppResume } from '../platform/app-resume';
+import { Keychain } from '../platform/keychain';
+import { LocalNotifier } from '../platform/local-notifier';
+import { Shell } from '../platform/shell';
+import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
+import { fakeShell } from '../testing/fake-shell';
+import { RecordingKeychain } from '../testing/platform-fakes';
+import { StringTables } from '../testing/string-tables';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
+import { GlobalVars } from './global-vars';
+import { LocalStorage } from './local-storage';
+import { Notifications } from './notifications';
+import { ReminderCheck } from './reminder-check';
+import { UserData } from './user-data';
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Born 31 January 2031 (as the picker writes it: local, no zone); checked on 1 February. */
+const PROFILE = new User(TypeOfUser.PARENT, '2031-01-31T10:00:00', 'de', false, 40, false);
+
+const RESCHEDULED = ['hasPermission', 'pending', 'hasPermission', 'cancelAll', 'schedule', 'schedule', 'schedule'];
+
+describe('reminder check', () => {
+  let fake: FakeNotifier;
+  let keychain: RecordingKeychain;
+  let resume: (() => void) | undefined;
+  let check: ReminderCheck;
+
+  /** `profile` null: none was ever saved. */
+  async function setUp(answers: Partial<NotifierAnswers> = {}, profile: User | null = PROFILE): Promise<void> {
+    fake = fakeLocalNotifier(answers);
+    keychain = new RecordingKeychain([]);
+    resume = undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
+        { provide: Shell, useValue: fakeShell('ios') },
+        { provide: Keychain, useValue: keychain },
+        { provide: LocalNotifier, useValue: fake.notifier },
+        { provide: AppResume, useValue: { onResume: async (handler: () => void) => void (resume = handler) } },
+      ],
+    });
+    TestBed.inject(GlobalVars).setDeviceReady(true);
+    TestBed.inject(TranslateService).use('de');
+    localStorage.setItem('pediatrics_firsttime', 'false');
+    if (profile) await TestBed.inject(LocalStorage).saveUserSettings(profile);
+    await TestBed.inject(UserData).setUserData();
+    check = TestBed.inject(ReminderCheck);
+  }
+
+  /** The reminders as an earlier run left them on the phone; the calls start afresh. */
+  async function scheduledBefore(): Promise<void> {
+    await TestBed.inject(Notifications).addNotifications();
+    fake.calls.length = 0;
+  }
+
+  const recordText = (type: number) => localStorage.getItem(`pediatrics_notification_common_${type}`);
+
+  beforeEach(() => {
+    localStorage.clear();
+    useTimeZone('Europe/Zurich');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 1, 1, 10));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    restoreTimeZone();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('touches nothing when the phone holds what the profile makes: one permission check, one list read', async () => {
+    await setUp();
+    await scheduledBefore();
+    const records = [recordText(0), recordText(1), recordText(2)];
+    await check.start();
+    expect(fake.calls).toEqual(['hasPermission', 'pending']);
+    expect([recordText(0), recordText(1), recordText(2)]).toEqual(records);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['nothing pending (a restored backup)', () => (fake.scheduled.length = 0), '2031-04-30T07:30:00.000Z'],
+    ['the phone in another time zone', () => useTimeZone('America/New_York'), '2031-04-30T13:30:00.000Z'],
+    ['the language changed', () => TestBed.inject(TranslateService).use('fr'), '2031-04-30T07:30:00.000Z'],
+  ])('%s: schedules all again, with the hint records', async (_case, change, milestone3) => {
+    await setUp();
+    await scheduledBefore();
+    change();
+    const before = fake.scheduled.length;
+    await check.start();
+    expect(fake.calls).toEqual(RESCHEDULED);
+    const rescheduled = fake.scheduled.slice(before).flat();
+    expect(rescheduled).toHaveLength(12);
+    expect(rescheduled.find((r) => r.id === 7771)?.trigger.at.toISOString()).toBe(milestone3);
+    expect(recordText(0)).toContain('"alreadyViewed":false');
+  });
+
+  it.each<[string, Partial<NotifierAnswers>, User | null, string[]]>([
+    ['notifications not allowed: never asks', { allowed: false }, PROFILE, ['hasPermission']],
+    ['no profile saved', {}, null, ['hasPermission']],
+    [
+      'a stored birth date that cannot be read: never counts from today',
+      {},
+      { ...PROFILE, birthdayChild: 'soon' },
+      ['hasPermission'],
+    ],
+  ])('%s: nothing is touched', async (_case, answers, profile, calls) => {
+    await setUp(answers, profile);
+    await check.start();
+    expect(fake.calls).toEqual(calls);
+    expect(fake.scheduled).toEqual([]);
+    expect(recordText(0)).toBeNull();
+  });
+
+  it('on a resume, reads a profile the keychain could not give at start', async () => {
+    await setUp({}, null);
+    await TestBed.inject(LocalStorage).saveUserSettings(PROFILE);
+    keychain.refuseReads = true;
+    await TestBed.inject(UserData).setUserData();
+    await check.start();
+    expect(fake.calls).toEqual(['hasPermission']);
+
+    keychain.refuseReads = false;
+    resume!();
+    await vi.waitFor(() => expect(fake.scheduled.flat()).toHaveLength(12));
+  });
+
+  it('lets a rescheduling on its way finish before it compares', async () => {
+    await setUp();
+    void TestBed.inject(Notifications).addNotifications();
+    await check.start();
+    expect(fake.calls).toEqual([
+      'hasPermission',
+      'cancelAll',
+      'schedule',
+      'schedule',
+      'schedule',
+      'hasPermission',
+      'pending',
+    ]);
+  });
+
+  it('checks again on every resume; a resume during a check joins it', async () => {
+    await setUp();
+    await scheduledBefore();
+    await check.start();
+    fake.scheduled.length = 0;
+    fake.calls.length = 0;
+
+    resume!();
+    resume!();
+    await settle();
+    await settle();
+    expect(fake.calls).toEqual(RESCHEDULED);
+  });
+});

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { AppResume } from '../platform/app-resume';
+import { LocalNotifier } from '../platform/local-notifier';
+import { Notifications } from './notifications';
+import { pendingAgrees } from './pending-reminders';
+import { UserData } from './user-data';
+
+/**
+ * Keeps the phone's reminders true to the profile, whatever happened while the app was away: the
+ * permission allowed later, a backup restored, another time zone, a schedule the phone refused. It
+ * compares what is pending with what should be and reschedules only when they differ, so an
+ * ordinary start or resume costs one read of the pending list.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReminderCheck {
+  private readonly localNotifier = inject(LocalNotifier);
+  private readonly notifications = inject(Notifications);
+  private readonly userData = inject(UserData);
+  private readonly appResume = inject(AppResume);
+
+  private running: Promise<void> | undefined;
+
+  /**
+   * Checks now, and again each time the app comes back to the front; by then a profile the keychain
+   * could not give at start may come.
+   */
+  async start(): Promise<void> {
+    await this.appResume.onResume(() => void this.userData.reloadIfUnread().then(() => this.check()));
+    await this.check();
+  }
+
+  /** A call while a check is on its way joins it. */
+  check(): Promise<void> {
+    this.running ??= this.compare().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async compare(): Promise<void> {
+    // A rescheduling on its way is let finish: its half-made set is no difference.
+    await this.notifications.settled();
+    // Never asks: a parent who refused is not asked again at every start.
+    if (!(await this.localNotifier.hasPermission())) return;
+    const expected = await this.notifications.expected();
+    if (!expected) return;
+    const pending = await this.localNotifier.pending();
+    if (pendingAgrees(pending, expected, new Date())) return;
+    console.log('reminders differ from the profile: scheduled again');
+    await this.notifications.addNotifications();
+  }
+}
