@@ -49,7 +49,8 @@ export default defineConfig<ShellOptions>({
   webServer: {
     command: `node e2e/serve.mjs dist`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env['CI'],
+    // A server already on the port may serve another checkout's build: the run then stops, unless asked.
+    reuseExistingServer: process.env['E2E_REUSE_SERVER'] === '1',
     env: { PORT: String(port) },
   },
 });
