@@ -382,6 +382,15 @@ describe('start-up', () => {
         expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, { state: { hintId } });
       }
     });
+
+    it('opens the hints due the same day as one page that shows them in the order of the table', async () => {
+      const due = (type: number) => JSON.stringify({ type, on: today0930().toISOString(), alreadyViewed: false });
+      for (const type of [77, 2, 0]) localStorage.setItem(`pediatrics_notification_common_${type}`, due(type));
+      await startReady();
+      expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, {
+        state: { hintId: 7780, laterHintIds: [7782, 77] },
+      });
+    });
   });
 
   describe('a tapped reminder', () => {

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { isSameDay } from 'date-fns';
-import { filter, firstValueFrom } from 'rxjs';
 import { COMMON_HINTS } from '../classes/common-hint';
 import { LanguageCode, isLanguageCode } from '../classes/language-code';
 import { TappedReminder } from '../classes/reminder';
@@ -58,7 +56,6 @@ export class AppComponent {
   private readonly orientation = inject(Orientation);
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly deviceLanguage = inject(DeviceLanguage);
   private readonly notifications = inject(Notifications);
   private readonly textSize = inject(TextSize);
@@ -169,26 +166,20 @@ export class AppComponent {
   }
 
   /**
-   * Opens the common hints that are due today and not yet viewed, one after the other in the order of
-   * their table: the next once the parent has left the one before. Each is offered on its own day only.
+   * Opens the common hints that are due today and not yet viewed, in the order of their table: the
+   * page shows the first and each next one as the one before is closed. Each is offered on its own day only.
    */
-  async checkCommonNotifications(): Promise<void> {
+  checkCommonNotifications(): void {
     const today = new Date();
-    const due = COMMON_HINTS.filter(({ type }) => {
+    const [first, ...later] = COMMON_HINTS.filter(({ type }) => {
       const record = this.localStorage.getCommonNotification(type);
       return record !== undefined && !record.alreadyViewed && record.on !== null && isSameDay(record.on, today);
-    });
-    for (const { hintId } of due) {
-      await this.open(RouteName.CommonHintPage, { hintId });
-      await this.leftCommonHint();
-    }
-  }
-
-  /** Fulfilled once no common hint is on top (at once when none is). */
-  private async leftCommonHint(): Promise<void> {
-    const onHint = () => this.router.url.split(/[?#]/)[0] === `/${RouteName.CommonHintPage}`;
-    if (!onHint()) return;
-    await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd && !onHint())));
+    }).map(({ hintId }) => hintId);
+    if (first === undefined) return;
+    void this.open(
+      RouteName.CommonHintPage,
+      later.length > 0 ? { hintId: first, laterHintIds: later } : { hintId: first },
+    );
   }
 
   /**
@@ -223,7 +214,7 @@ export class AppComponent {
    * page over the app closes first, and a page that is on top already takes the state itself. The
    * router logs a failed navigation itself; a rejection is logged here, so none goes unhandled.
    */
-  private async open(route: RouteName, state?: Record<string, number>): Promise<void> {
+  private async open(route: RouteName, state?: Record<string, number | readonly number[]>): Promise<void> {
     await this.modalPages.closeDismissible();
     if (this.reopening.reopen(route, state)) return;
     const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);

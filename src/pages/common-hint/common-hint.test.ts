@@ -99,4 +99,31 @@ describe('common hint page', () => {
     expect(pop).toHaveBeenCalledOnce();
     expect(navigateRoot.mock.calls).toEqual(home);
   });
+
+  it('opened with later hints of the day: close shows each in turn, marked viewed, then returns', async () => {
+    for (const type of [1, 77]) {
+      localStorage.setItem(
+        `pediatrics_notification_common_${type}`,
+        JSON.stringify({ type, on: '2031-04-01T07:30:00.000Z', alreadyViewed: false }),
+      );
+    }
+    const { element } = await open({ hintId: 7781, laterHintIds: [77] });
+    const close = async () => {
+      element.querySelector('ion-button')!.dispatchEvent(new Event('click'));
+      await settle();
+    };
+    expect(text(element, 'ion-card-title')).toBe('Variantenzeit');
+    expect(localStorage.getItem('pediatrics_notification_common_77')).toContain('"alreadyViewed":false');
+
+    await close();
+    expect(pop).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(localStorage.getItem('pediatrics_notification_common_77')).toBe(
+        '{"type":77,"on":null,"alreadyViewed":true}',
+      ),
+    );
+
+    await close();
+    expect(pop).toHaveBeenCalledOnce();
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -42,8 +42,12 @@ export class CommonHintPage {
   private readonly texts = inject(Texts);
   private readonly localStorage = inject(LocalStorage);
   private readonly navCtrl = inject(NavController);
+  private readonly content = viewChild.required(IonContent);
 
-  private hintIdNotificaton = hintIdOf(inject(Router).currentNavigation()?.extras.state);
+  private readonly openedWith = inject(Router).currentNavigation()?.extras.state;
+  private hintIdNotificaton = hintIdOf(this.openedWith);
+  /** Hints due the same day, shown in turn as each one before is closed. */
+  private laterHintIds = laterHintIdsOf(this.openedWith);
   protected readonly hintTitleText = signal<string | undefined>(undefined);
   protected readonly hintText = signal<string | undefined>(undefined);
 
@@ -52,6 +56,7 @@ export class CommonHintPage {
     // A hint's reminder tapped while the page is on top: the tapped hint shows, as if opened afresh.
     inject(Reopening).register(RouteName.CommonHintPage, (state) => {
       this.hintIdNotificaton = hintIdOf(state);
+      this.laterHintIds = laterHintIdsOf(state);
       void this.ionViewWillEnter();
     });
   }
@@ -68,10 +73,24 @@ export class CommonHintPage {
     });
   }
 
-  /** Back to the page beneath; when the hint was opened with none beneath, to home. */
+  /** The next hint due today, if any; else back to the page beneath, or home when there is none. */
   protected async dismissCommonHint(): Promise<void> {
+    const [next, ...later] = this.laterHintIds;
+    if (next !== undefined) {
+      this.hintIdNotificaton = next;
+      this.laterHintIds = later;
+      void this.content().scrollToTop();
+      await this.ionViewWillEnter();
+      return;
+    }
     if (!(await this.navCtrl.pop())) await this.navCtrl.navigateRoot(HOME_URL);
   }
+}
+
+/** The hints to show after the first, from the navigation that opened the page. */
+function laterHintIdsOf(state: NavigationState): readonly number[] {
+  const later = state?.['laterHintIds'];
+  return Array.isArray(later) ? later.filter((id): id is number => typeof id === 'number') : [];
 }
 
 /** The hint id of the navigation that opened the page, or -1 without one. */
