@@ -56,10 +56,10 @@ export class LocalNotifier {
     });
   }
 
-  /** Every reminder that is still to come, as the phone reports it. */
-  async pending(): Promise<ScheduledReminder[]> {
+  /** Every reminder that is still to come, as the phone reports it; nothing when it cannot list them. */
+  async pending(): Promise<ScheduledReminder[] | undefined> {
     if (!this.shell.isNative) return [];
-    return orFallback('notification list', [], async () => {
+    return orFallback<ScheduledReminder[] | undefined>('notification list', undefined, async () => {
       const { notifications } = await LocalNotifications.getPending();
       return notifications.map((n) => ({
         id: n.id,

@@ -136,7 +136,9 @@ export class Notifications {
     const birth = correctedBirthOf(this.storedProfile());
     if (!birth) return undefined;
     const texts = await this.lookUp();
-    return texts && ALL_REMINDERS.map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey)!));
+    return (
+      texts && ALL_REMINDERS.map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))
+    );
   }
 
   /** Nothing is cancelled before the base date and all twelve texts are known. */

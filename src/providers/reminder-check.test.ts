@@ -117,6 +117,15 @@ describe('reminder check', () => {
     expect(recordText(0)).toBeNull();
   });
 
+  it('a pending list the phone cannot give: nothing is cancelled, scheduled or written', async () => {
+    await setUp();
+    fake.notifier.pending = async () => undefined;
+    await check.start();
+    expect(fake.calls).toEqual(['hasPermission']);
+    expect(fake.scheduled).toEqual([]);
+    expect(recordText(0)).toBeNull();
+  });
+
   it('on a resume, reads a profile the keychain could not give at start', async () => {
     await setUp({}, null);
     await TestBed.inject(LocalStorage).saveUserSettings(PROFILE);

@@ -43,7 +43,8 @@ export class ReminderCheck {
     const expected = await this.notifications.expected();
     if (!expected) return;
     const pending = await this.localNotifier.pending();
-    if (pendingAgrees(pending, expected, new Date())) return;
+    // A list the phone cannot give is no difference: a rescheduling would mark today's hint unviewed again.
+    if (!pending || pendingAgrees(pending, expected, new Date())) return;
     console.log('reminders differ from the profile: scheduled again');
     await this.notifications.addNotifications();
   }

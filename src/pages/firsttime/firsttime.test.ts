@@ -9,7 +9,7 @@ import { Keychain } from '../../platform/keychain';
 import { Shell } from '../../platform/shell';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { GlobalVars } from '../../providers/global-vars';
-import { Notifications } from '../../providers/notifications';
+import { Notifications, Rescheduling } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
 import { fakeShell } from '../../testing/fake-shell';
 import { KEYCHAIN_ENTRY, RecordingKeychain, RecordingStore, fakeStatusBarLook } from '../../testing/platform-fakes';
@@ -48,6 +48,8 @@ describe('first-time page', () => {
   let store: RecordingStore;
   let overlays: FakeOverlays;
   let fixture: ComponentFixture<FirsttimePage>;
+  /** How the phone answers a rescheduling. */
+  let rescheduling: Rescheduling;
 
   /**
    * Opens the form in the iOS shell, where the settings go to the keychain, and waits until it is
@@ -63,7 +65,15 @@ describe('first-time page', () => {
         { provide: Keychain, useValue: keychain },
         { provide: KeyValueStore, useValue: store },
         { provide: StatusBarLook, useValue: fakeStatusBarLook(log) },
-        { provide: Notifications, useValue: { addNotifications: () => void log.push('reschedule') } },
+        {
+          provide: Notifications,
+          useValue: {
+            addNotifications: async () => {
+              log.push('reschedule');
+              return rescheduling;
+            },
+          },
+        },
         ...overlays.providers(),
       ],
     });
@@ -104,6 +114,7 @@ describe('first-time page', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     stubIntersectionObserver();
     log = [];
+    rescheduling = 'done';
     keychain = new RecordingKeychain(log);
     store = new RecordingStore(log);
     overlays = new FakeOverlays(log);
@@ -134,6 +145,22 @@ describe('first-time page', () => {
     expect(log).toEqual(SAVED_AND_CLOSED);
     expect(localStorage.getItem('pediatrics_firsttime')).toBe('false');
     expect(TestBed.inject(UserData).getUserType()).toBe(0);
+  });
+
+  it('a rescheduling the phone refused: the error shows, the form stays open with its saves kept; saving again closes it', async () => {
+    await openForm();
+    log.length = 0;
+    rescheduling = 'refused';
+    fields().setUserType(formEvents.radio('0'));
+    await save();
+    expect(log).toEqual([...SAVED_AND_CLOSED.slice(0, 4), 'alert saveSettingsError']);
+    expect(localStorage.getItem('pediatrics_firsttime')).toBe('false');
+    expect(saveButton().disabled).toBe(false);
+
+    rescheduling = 'done';
+    log.length = 0;
+    await save();
+    expect(log).toEqual(SAVED_AND_CLOSED);
   });
 
   it.each<[string, (fields: ProfileFieldsForm) => unknown, string]>([

@@ -261,12 +261,12 @@ export class SettingsPage {
 
   protected async showNotifications(): Promise<void> {
     this.nots.set([]);
-    const pending = await this.localNotifier.pending();
+    const pending = (await this.localNotifier.pending()) ?? [];
     this.nots.set(pending.map((n) => n.id).sort((a, b) => a - b));
   }
 
   protected async showDetailsOfNot(id: number): Promise<void> {
-    const reminder = (await this.localNotifier.pending()).find((n) => n.id === id);
+    const reminder = (await this.localNotifier.pending())?.find((n) => n.id === id);
     if (!reminder) return;
     const at = reminder.trigger.at;
     window.alert(at ? `${id}: ${at.toLocaleString()} // ${reminder.text}` : `${id}: ${reminder.text}`);
