@@ -21,6 +21,8 @@ const port = Number(process.env['E2E_PORT'] ?? 4300);
 const SLOW_PHONE_TESTS =
   /shell\/(startup|forms-failures|save-order|reminders|reminders-failures|reminders-on-top|reminder-pages|usage-post)\.e2e\.ts$/;
 
+const ENDURANCE = /fifty rounds through every page and modal/;
+
 export default defineConfig<ShellOptions>({
   testDir: 'e2e',
   fullyParallel: true,
@@ -37,7 +39,9 @@ export default defineConfig<ShellOptions>({
     },
   },
   projects: [
-    { name: 'desktop', testIgnore: /shell\// },
+    // The longest test (two minutes) comes first, so it runs beside the others instead of after them.
+    { name: 'desktop', testIgnore: /shell\//, grep: ENDURANCE },
+    { name: 'desktop', testIgnore: /shell\//, grepInvert: ENDURANCE },
     { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
     {
       name: 'slow-phone',
