@@ -141,6 +141,9 @@ const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
 const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** Longer than the slowest phone's answer to a listener call. */
+const LISTENER_MS = 200;
+
 const SUCCESS = 'Einstellungen erfolgreich gespeichert.';
 const FAILURE = 'Oops. Etwas ist schief gegangen. Bitte versuchen Sie es erneut.';
 
@@ -150,9 +153,8 @@ const REFUSED_SCHEDULE: Record<ShellPlatform, { message: string; code: string }>
   ios: { message: 'Unable to schedule the notification.', code: 'OS-PLUG-LNOT-0010' },
 };
 
-/** Picks a day of the month the settings picker opens on, and saves. */
+/** On the settings tab, picks a day of the month the picker opens on, and saves. */
 async function saveBirthDay(page: Page, month: number, day: number): Promise<void> {
-  await page.locator('ion-tab-button[tab=settings]').tap();
   await settings(page).locator('.birthday-button').tap();
   const picker = page.locator('#settings-birthday');
   // The calendar settles its months once made; a parent looks before picking a day.
@@ -165,8 +167,13 @@ async function saveBirthDay(page: Page, month: number, day: number): Promise<voi
   await settings(page).locator('.save-button').tap();
 }
 
-/** The app to the background and back to the front. */
-async function backAndFront(shell: PhoneShell): Promise<void> {
+/** The app to the background and back to the front, once it listens for that (`starts` times so far). */
+async function backAndFront(shell: PhoneShell, starts = 1): Promise<void> {
+  const resumeListeners = async () =>
+    (await shell.calls({ plugin: 'App', method: 'addListener' })).filter((c) => c.options['eventName'] === 'resume');
+  await expect.poll(async () => (await resumeListeners()).length).toBe(starts);
+  // The native side registers a listener once the call has come through, which takes a phone a moment.
+  await new Promise((resolve) => setTimeout(resolve, LISTENER_MS));
   await shell.background();
   await shell.resume();
 }
@@ -204,7 +211,7 @@ for (const platform of ['android', 'ios'] as const) {
         await expect
           .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'getPending' })).length)
           .toBe(2);
-        await backAndFront(shell);
+        await backAndFront(shell, 2);
         await expect
           .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'getPending' })).length)
           .toBe(3);
@@ -243,6 +250,7 @@ for (const platform of ['android', 'ios'] as const) {
         await page.goto('/');
         await startUpDone(shell);
         await shell.refuse('LocalNotifications.schedule', { times: 1 });
+        await page.locator('ion-tab-button[tab=settings]').tap();
         await saveBirthDay(page, 1, 20);
         await expect(alertMessage(page)).toHaveText(FAILURE);
         await okButton(page).tap();
@@ -388,6 +396,7 @@ for (const platform of ['android', 'ios'] as const) {
         test('the settings tab opens, and a birth date can be set again', async ({ page, shell }) => {
           await page.goto('/');
           await startUpDone(shell);
+          await page.locator('ion-tab-button[tab=settings]').tap();
           await saveBirthDay(page, 2, 1);
           await expect(alertMessage(page)).toHaveText(SUCCESS);
           await expect(settings(page).locator('.birthday-button')).toHaveText('01. Februar 2031');
@@ -417,10 +426,11 @@ test.describe('in the ios shell, a keychain whose first read fails', () => {
     await page.clock.setFixedTime(NOW);
     await page.goto('/');
     await startUpDone(shell);
+    await page.locator('ion-tab-button[tab=settings]').tap();
+    await expect(settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' })).toBeChecked();
+    await expect(settings(page).locator('.birthday-button')).toHaveText('31. Januar 2031');
     await saveBirthDay(page, 1, 20);
     await expect(alertMessage(page)).toHaveText(SUCCESS);
-    await okButton(page).tap();
-    await expect(settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' })).toBeChecked();
 
     const saved = JSON.parse((await shell.keychain())[KEYCHAIN_SETTINGS]) as Record<string, unknown>;
     expect(saved).toEqual({ ...PRETERM_MEDICAL, birthdayChild: expect.stringMatching(/^2031-01-20T/) });
