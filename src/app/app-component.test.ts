@@ -33,6 +33,7 @@ import { AppComponent } from './app-component';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
 import { FakeOverlays } from '../testing/screen-fakes';
+import { ReminderCheck } from '../providers/reminder-check';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -230,6 +231,28 @@ describe('start-up', () => {
       await settle();
       expect(overlays.modals.map((m) => m.htmlAttributes?.['aria-label'])).toEqual(names);
       expect(events).not.toContain('ready');
+    },
+  );
+
+  it.each<[string, string | null, string | undefined]>([
+    ['a return', 'false', undefined],
+    ['a first run', null, 'app-page-firsttime'],
+  ])(
+    'on %s checks the reminders only once the first page has been shown, after every other step',
+    async (_case, marker, page) => {
+      if (marker !== null) localStorage.setItem('pediatrics_firsttime', marker);
+      const checkStarted = vi.fn().mockResolvedValue(undefined);
+      TestBed.overrideProvider(ReminderCheck, { useValue: { start: checkStarted } });
+      const shown = deferred();
+      const whenShown = vi.spyOn(TestBed.inject(FirstPageShown), 'whenShown').mockReturnValue(shown.promise);
+      await startReady();
+      expect(events.at(-1)).toBe('splash hidden (device ready)');
+      expect(checkStarted).not.toHaveBeenCalled();
+
+      shown.resolve();
+      await settle();
+      expect(checkStarted).toHaveBeenCalledOnce();
+      expect(whenShown.mock.calls.at(-1)).toEqual([page]);
     },
   );
 
