@@ -166,11 +166,12 @@ export class AppComponent {
   }
 
   /**
-   * A tap that launched the app arrives during start-up; it is routed once start-up has run and the
-   * profile is loaded, so the page it opens never reads an empty profile.
+   * A tap that launched the app arrives during start-up; it is routed once start-up has run. The
+   * page it opens waits for the profile itself, for a limited time: a keychain that answers late or
+   * never neither holds the page back nor lets it come up later over what the parent opened meanwhile.
    */
   private routeWhenStarted(reminder: TappedReminder): void {
-    void Promise.all([this.started, this.userData.whenLoaded()]).then(() => this.processNotification(reminder));
+    void this.started.then(() => this.processNotification(reminder));
   }
 
   /** Opens the page that fits a tapped reminder. */
