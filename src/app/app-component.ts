@@ -195,8 +195,9 @@ export class AppComponent {
 
   /**
    * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
-   * page over the app closes first, and a page that is on top already takes the state itself. The
-   * router logs a failed navigation itself; a rejection is logged here, so none goes unhandled.
+   * page over the app closes first, and a page of the route that lives already, on top or lower in
+   * the stack, takes the state itself. The router logs a failed navigation itself; a rejection is
+   * logged here, so none goes unhandled.
    */
   private async open(route: RouteName, state?: Record<string, number>): Promise<void> {
     await this.modalPages.closeDismissible();
