@@ -17,7 +17,7 @@ const PROFILE = {
   usageTrackingEnabled: true,
 };
 const STORE = { pediatrics_majorversion: '1', pediatrics_senso_hint_never_again: 'true' };
-const keychainAnswersAfter = (ms: number) => ({ nativeAnswers: { 'SecureStorage.internalGetItem': { delayMs: ms } } });
+const keychainAnswersAfter = (ms: number) => ({ latency: { 'SecureStorage.internalGetItem': ms } });
 
 const activeHeading = (page: Page) => page.locator('swiper-slide.swiper-slide-active .slide-heading');
 const profileLines = (lines: string[]) => lines.filter((line) => line.startsWith('profile load'));

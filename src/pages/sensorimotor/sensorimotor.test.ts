@@ -133,7 +133,10 @@ describe('SensoriMotorPage', () => {
     expect(slides.swiper.activeIndex).toBe(slide);
   });
 
-  it("entered before the profile has been read, moves to the child's slide once it has", async () => {
+  it.each<[string, number | undefined, number]>([
+    ["moves to the child's slide once it has", undefined, 6],
+    ['keeps the slide the parent has moved to meanwhile', 2, 2],
+  ])('entered before the profile has been read, %s', async (_case, movedTo, slide) => {
     const { page, slides } = await open({ neverAgain: 'true' });
     // The keychain read of a reload, answered only below.
     let answer!: (user: User) => void;
@@ -144,11 +147,12 @@ describe('SensoriMotorPage', () => {
     const entered = page.ionViewWillEnter();
     await Promise.resolve();
     expect(slides.swiper.activeIndex).toBe(0);
+    if (movedTo !== undefined) slides.swiper.slideTo(movedTo, 0);
     const nineMonthsOld = format(subMonths(NOW, 9), "yyyy-MM-dd'T'HH:mm:ss");
     answer(new User(TypeOfUser.PARENT, nineMonthsOld, 'de', false, undefined, false));
     await load;
     await entered;
-    expect(slides.swiper.activeIndex).toBe(6);
+    expect(slides.swiper.activeIndex).toBe(slide);
   });
 
   it.each([

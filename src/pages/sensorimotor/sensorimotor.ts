@@ -92,9 +92,12 @@ export class SensoriMotorPage {
         nameKey: 'sensorimotor_hint_title',
       });
     }
-    // Opened before a slow keychain has answered: the slide waits for the profile.
+    // Opened before a slow keychain has answered: the slide waits for the profile, unless the parent
+    // has moved the slides meanwhile.
+    const shown = swiper.activeIndex;
     await this.userData.whenLoadedInTime();
-    if (entry !== this.entries || !USER_TYPES.includes(this.userData.getUserType())) return;
+    if (entry !== this.entries || swiper.activeIndex !== shown) return;
+    if (!USER_TYPES.includes(this.userData.getUserType())) return;
     const index =
       this.milestoneFromNotificaton === undefined
         ? slideForAge(this.childDate.determineAgeOfChildInMonths())
