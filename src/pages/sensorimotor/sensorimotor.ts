@@ -68,7 +68,10 @@ export class SensoriMotorPage {
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   protected readonly slideTable = SENSO_SLIDES;
 
-  /** Counts the entries, and the page's end: a profile that comes late moves the slides of the entry that waited for it only. */
+  /**
+   * Counts the entries, and the page's end: a profile that comes late moves the slides for the entry
+   * that waited for it only.
+   */
   private entries = 0;
 
   constructor() {
