@@ -132,7 +132,7 @@ export class Notifications {
    * included; nothing when the saved profile or the texts cannot be read, or no profile was saved.
    */
   async expected(): Promise<Reminder[] | undefined> {
-    await this.userData.whenLoaded();
+    await this.userData.whenLoadedInTime();
     const birth = correctedBirthOf(this.storedProfile());
     if (!birth) return undefined;
     const texts = await this.lookUp();
@@ -175,8 +175,9 @@ export class Notifications {
    * reminders counted from the real birth date are never replaced by ones counted from today.
    */
   private async baseDate(saved: User | undefined): Promise<Date | undefined> {
-    // The start-up migration asks before the profile has been loaded: wait for the stored one.
-    if (!saved) await this.userData.whenLoaded();
+    // The start-up migration asks before the profile has been loaded: wait for the stored one, for a
+    // limited time, so that a keychain that never answers holds no later check back.
+    if (!saved) await this.userData.whenLoadedInTime();
     const birth = correctedBirthOf(saved ?? this.storedProfile());
     if (birth) return birth;
     if (this.localStorage.getFirstTime() === 'false') {
