@@ -53,19 +53,14 @@ export class CommonHintPage {
 
   constructor() {
     void inject(StatusBarLook).doNotOverlay();
-<<<<<<< HEAD
-    // A hint's reminder tapped while the page is on top: the tapped hint shows, as if opened afresh.
-    inject(Reopening).register(RouteName.CommonHintPage, (state) => {
-      this.hintIdNotificaton = hintIdOf(state);
-      this.laterHintIds = laterHintIdsOf(state);
-      void this.ionViewWillEnter();
-=======
     // A hint's reminder tapped while the page is on top or lower in the stack: the tapped hint shows,
     // as if opened afresh.
     inject(Reopening).register(RouteName.CommonHintPage, {
-      takeState: (state) => (this.hintIdNotificaton = hintIdOf(state)),
+      takeState: (state) => {
+        this.hintIdNotificaton = hintIdOf(state);
+        this.laterHintIds = laterHintIdsOf(state);
+      },
       enterAgain: () => void this.ionViewWillEnter(),
->>>>>>> main
     });
   }
 
