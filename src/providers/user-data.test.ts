@@ -141,4 +141,44 @@ describe('profile cache', () => {
       expect(console.log).toHaveBeenCalledWith('profile load failed:', 'store gone');
     });
   });
+
+  describe('a store that could not be read', () => {
+    it('reads as unread until a load reads it; a reload is made only after a failed one', async () => {
+      const read = vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings');
+      read.mockRejectedValueOnce(new Error('the keychain cannot be read'));
+      await userData.setUserData();
+      expect(userData.isUnread()).toBe(true);
+
+      expect(await userData.reloadIfUnread()).toBe(true);
+      expect(userData.isUnread()).toBe(false);
+      expect(userData.getUserType()).toBe(TypeOfUser.MEDICAL);
+      expect(await userData.reloadIfUnread()).toBe(false);
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    it('a store that answers it holds no record is not unread: a new profile may be saved', async () => {
+      localStorage.removeItem('pediatrics_user_settings');
+      void userData.setUserData();
+      await userData.whenLoadedInTime();
+      expect(userData.isUnread()).toBe(false);
+      expect(await userData.reloadIfUnread()).toBe(false);
+    });
+
+    it('a load that has not ended within the limit reads as unread, without a second load', async () => {
+      vi.useFakeTimers();
+      try {
+        const read = vi
+          .spyOn(TestBed.inject(LocalStorage), 'getUserSettings')
+          .mockReturnValue(new Promise<User | undefined>(() => undefined));
+        void userData.setUserData();
+        const reloaded = userData.reloadIfUnread();
+        await vi.advanceTimersByTimeAsync(PROFILE_WAIT_MS);
+        expect(await reloaded).toBe(false);
+        expect(userData.isUnread()).toBe(true);
+        expect(read).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });
