@@ -23,7 +23,7 @@ import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { BackKeyNavigation } from './back-key-navigation';
-import { ModalPages } from '../providers/modal-pages';
+import { OpenOverlays } from '../providers/open-overlays';
 import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
@@ -60,7 +60,7 @@ export class AppComponent {
   private readonly textSize = inject(TextSize);
   private readonly firstPageShown = inject(FirstPageShown);
   private readonly backKeyNavigation = inject(BackKeyNavigation);
-  private readonly modalPages = inject(ModalPages);
+  private readonly openOverlays = inject(OpenOverlays);
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
 
@@ -194,11 +194,11 @@ export class AppComponent {
 
   /**
    * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
-   * page over the app closes first, and a page that is on top already takes the state itself. The
+   * page, calendar or alert closes first, and a page that is on top already takes the state itself. The
    * router logs a failed navigation itself; a rejection is logged here, so none goes unhandled.
    */
   private async open(route: RouteName, state?: Record<string, number>): Promise<void> {
-    await this.modalPages.closeDismissible();
+    await this.openOverlays.closeDismissible();
     if (this.reopening.reopen(route, state)) return;
     const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);
     await navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BackKey } from '../platform/back-key';
 import { FullscreenVideo } from '../platform/fullscreen-video';
-import { ModalPages } from '../providers/modal-pages';
+import { OpenOverlays } from '../providers/open-overlays';
 import { HOME_URL, SETTINGS_URL } from '../classes/route-names';
 
 /** Above the toolkit's overlays (100): the phone's own player covers them all. */
@@ -22,7 +22,7 @@ export class BackKeyNavigation {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalPages = inject(ModalPages);
+  private readonly openOverlays = inject(OpenOverlays);
   private readonly fullscreenVideo = inject(FullscreenVideo);
   private readonly backKey = inject(BackKey);
 
@@ -39,7 +39,7 @@ export class BackKeyNavigation {
   /** Runs after the toolkit's handlers have found nothing to close; a topic page is being popped then. */
   private atTabRoot(): void {
     // The first-time form may not be dismissed: the key does nothing while it is open.
-    if (this.modalPages.anyOpen) return;
+    if (this.openOverlays.anyOpen) return;
     const path = this.router.url.split(/[?#]/)[0];
     if (path === SETTINGS_URL) {
       // As the tab bar switches tabs.
