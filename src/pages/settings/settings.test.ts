@@ -274,8 +274,17 @@ describe('settings page', () => {
     ])('%s: stores, reloads and confirms; reschedules: %s', async (_case, reschedules, edit) => {
       const page = await openSettings();
       await edit(page);
+      // Late enough that a step which does not wait for the keychain comes before its answer.
+      keychain.answerMs = 30;
       await save(page);
-      expect(log).toEqual([...saved, ...(reschedules ? ['reschedule'] : []), 'alert saveSettingsSuccess']);
+      expect(log).toEqual([
+        'keychain write',
+        'keychain write answered',
+        'keychain read',
+        'keychain read answered',
+        ...(reschedules ? ['reschedule'] : []),
+        'alert saveSettingsSuccess',
+      ]);
     });
 
     it('stores every field of the form, with the language settled at start-up', async () => {
