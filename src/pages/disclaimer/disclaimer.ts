@@ -25,7 +25,7 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
 })
 export class DisclaimerPage {
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
   private readonly statusBar = inject(StatusBarLook);
 
   protected readonly sections = DISCLAIMER_SECTIONS;
@@ -36,6 +36,6 @@ export class DisclaimerPage {
   }
 
   protected async dismissDisclaimer(): Promise<void> {
-    await this.modal.dismiss();
+    await this.ownModal.dismiss();
   }
 }

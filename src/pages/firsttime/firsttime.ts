@@ -39,7 +39,7 @@ export class FirsttimePage {
   private readonly globalVars = inject(GlobalVars);
   private readonly notifications = inject(Notifications);
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
   private readonly texts = inject(Texts);
   private readonly statusBar = inject(StatusBarLook);
 
@@ -128,7 +128,7 @@ export class FirsttimePage {
   }
 
   private async dismissFirsttime(): Promise<void> {
-    await this.modal.dismiss();
+    await this.ownModal.dismiss();
   }
 
   private showMessage(messageKey: string): Promise<void> {

@@ -40,7 +40,7 @@ import { FitText } from '../../../components/fit-text/fit-text';
 export class HintPage {
   private readonly localStorage = inject(LocalStorage);
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
   private readonly texts = inject(Texts);
   /** Starts off: the page only opens while "never again" is not stored. */
   protected readonly hintNeverAgain = signal(false);
@@ -57,6 +57,6 @@ export class HintPage {
   }
 
   protected dismissHint(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 }

@@ -40,7 +40,7 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
 })
 export class SensoVideoPage {
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
-  private readonly modal = inject(IonModalToken);
+  private readonly ownModal = inject(IonModalToken);
   private readonly streaming = inject(VideoStreaming);
 
   /** 0, 3, 6, 9, 12 or 1215; any other value shows no title and no video address. */
@@ -73,6 +73,6 @@ export class SensoVideoPage {
   }
 
   protected dismissVideo(): void {
-    void this.modal.dismiss();
+    void this.ownModal.dismiss();
   }
 }
