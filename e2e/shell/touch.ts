@@ -1,7 +1,7 @@
 import { type Locator } from '@playwright/test';
 
-/** A finger's second touch comes about a tenth of a second after the first, well inside a phone's double-tap time. */
-const DOUBLE_TAP_GAP_MS = 100;
+/** A finger's second touch comes some 150 ms after the first, well inside a phone's double-tap time. */
+const DOUBLE_TAP_GAP_MS = 150;
 
 /**
  * Two taps of one finger on one spot. The first waits until the element can be tapped; the second

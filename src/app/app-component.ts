@@ -30,6 +30,7 @@ import { Reopening } from '../providers/reopening';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
+import { SingleTap } from './single-tap';
 import { FirstRunForm } from '../providers/first-run-form';
 import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
 
@@ -40,8 +41,9 @@ const MAJOR_VERSION = 1;
   selector: 'app-root',
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the tab container below needs a check on every pass, which an OnPush host would cut off.
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: '<ion-app appPageFocus appInertBehindModals><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals],
+  template:
+    '<ion-app appPageFocus appInertBehindModals appSingleTap><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals, SingleTap],
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);
