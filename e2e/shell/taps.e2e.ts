@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { DOUBLE_TAP_MS } from '../../src/app/double-tap-time';
+import { environment } from '../../src/environments/environment';
 import { watchPage } from '../in-app';
 import { expect, listensForTaps, reminder, returningUserIn, startUpDone, test } from './fixtures';
 import { doubleTap } from './touch';
@@ -134,6 +135,25 @@ test.describe('one tap per finger', () => {
       await page.waitForTimeout(DOUBLE_TAP_MS + 100);
       await page.touchscreen.tap(ok.x, ok.y);
       await expect(page).toHaveURL(new RegExp(`/${RouteName.ChangePositionPage}$`));
+    });
+  });
+
+  test.describe('where nothing changes (Android)', () => {
+    test.use({ shellPlatform: 'android', ...returningUserIn('android', PROFILE, { pediatrics_majorversion: '1' }) });
+
+    test('every tap lands: the version label tapped quickly unlocks the test section', async ({ page }) => {
+      await page.goto('/');
+      await page.locator('ion-tab-button[tab=settings]').tap();
+      const version = settings(page).locator('.version');
+      await version.scrollIntoViewIfNeeded();
+      const spot = await centreOf(version);
+      for (let tap = 1; tap < environment.debugUnlockTaps; tap++) {
+        await page.touchscreen.tap(spot.x, spot.y);
+        await page.waitForTimeout(150);
+      }
+      await expect(settings(page).getByText('TEST FUNCTIONS')).toHaveCount(0);
+      await page.touchscreen.tap(spot.x, spot.y);
+      await expect(settings(page).getByText('TEST FUNCTIONS')).toBeVisible();
     });
   });
 
