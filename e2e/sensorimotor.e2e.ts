@@ -150,11 +150,13 @@ test.describe('the sensorimotor page', () => {
         .getByRole('button', { name: 'Video anzeigen' });
       await showVideo.click();
       await expect(videoPage(page).locator('video')).toBeVisible();
+      await lookAtTheNewView(page);
       await videoPage(page).getByRole('button', { name: 'schliessen' }).click();
       await expect(videoPage(page)).toHaveCount(0);
 
       await context.setOffline(true);
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      await lookAtTheNewView(page);
       await showVideo.click();
       const card = videoPage(page).locator('ion-card');
       await expect(card.locator('app-no-network')).toHaveText(/Internetverbindung nötig/);
