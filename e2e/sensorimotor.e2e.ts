@@ -163,6 +163,7 @@ test.describe('the sensorimotor page', () => {
       await expect(card.locator('video')).toHaveCount(0);
       await expect(card.getByRole('button')).toHaveCount(1);
       await expect(card.locator('ion-button')).toHaveText('schliessen');
+      await lookAtTheNewView(page);
       await card.getByRole('button', { name: 'schliessen' }).click();
       await expect(videoPage(page)).toHaveCount(0);
       expect(errors).toEqual([]);
