@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import type { ShellOptions } from './e2e/shell/fixtures';
+import { SLOW_PHONE_LATENCY } from './e2e/shell/slow-phone';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -12,7 +14,16 @@ function chromiumPath(): string {
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 
-export default defineConfig({
+/**
+ * The shell tests where order and timing matter (start-up, the profile, saving, reminders and their
+ * taps), run again on a slow phone: every native answer late, the CPU four times slower.
+ */
+const SLOW_PHONE_TESTS =
+  /shell\/(startup|forms-failures|save-order|reminders|reminders-failures|reminders-on-top|reminder-pages|usage-post)\.e2e\.ts$/;
+
+const ENDURANCE = /fifty rounds through every page and modal/;
+
+export default defineConfig<ShellOptions>({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
@@ -28,14 +39,22 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'desktop', testIgnore: /shell\// },
+    // The longest test (two minutes) comes first, so it runs beside the others instead of after them.
+    { name: 'desktop', testIgnore: /shell\//, grep: ENDURANCE },
+    { name: 'desktop', testIgnore: /shell\//, grepInvert: ENDURANCE },
     { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
+    {
+      name: 'slow-phone',
+      testMatch: SLOW_PHONE_TESTS,
+      use: { hasTouch: true, isMobile: true, latency: SLOW_PHONE_LATENCY, cpuSlowdown: 4 },
+    },
   ],
   testMatch: /.*\.e2e\.ts$/,
   webServer: {
     command: `node e2e/serve.mjs dist`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env['CI'],
+    // A server already on the port may serve another checkout's build: the run then stops, unless asked.
+    reuseExistingServer: process.env['E2E_REUSE_SERVER'] === '1',
     env: { PORT: String(port) },
   },
 });

@@ -439,6 +439,7 @@ function shellPhone(shellPlatform, storeEntries) {
     preferredTextZoom: 1,
     httpStatus: 200,
     nativeAnswers: {},
+    latency: {},
     predictiveBack: true,
   };
 }

@@ -1,16 +1,12 @@
-// Runs every test: the string-table check, the release check, the unit tests (date tests again in three
-// time zones), the production build, the check of its start script and the end-to-end tests; one line a
-// step, all of a failing step's output, and one "N passed, N failed" line at the end.
+// Runs every test: the string-table check, the release check, the unit tests, the production build,
+// the check of its start script and the end-to-end tests; one line a step, all of a failing step's
+// output, and one "N passed, N failed" line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
-
-// Date arithmetic must hold in any zone: a daylight-saving zone, a western zone, and UTC+14.
-const zoneTests = ['src/providers/child-date.test.ts'];
-const zones = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
 
 let passed = 0;
 let failed = 0;
@@ -19,11 +15,10 @@ let failed = 0;
  * Runs one step quietly: a step that passes shows one line, one that fails all it printed.
  * TEST_VERBOSE=1 shows everything as it comes.
  */
-function run(label, command, args, env = {}) {
+function run(label, command, args) {
   const verbose = process.env['TEST_VERBOSE'] === '1';
   const result = spawnSync(command, args, {
     stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
@@ -58,18 +53,18 @@ function readReport(file) {
   return { passed: report.numPassedTests, failed: report.numFailedTests };
 }
 
-function unit(label, extraArgs, env, file) {
-  const args = ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`];
-  count(label, run(label, 'npx', [...args, ...extraArgs], env), file);
-}
-
 count('string tables', run('string tables', 'node', ['scripts/check-string-tables.mjs']), '');
 
-unit('unit tests', [], {}, `${results}/unit.json`);
-for (const zone of zones) {
-  const includes = zoneTests.flatMap((f) => ['--include', f]);
-  unit(`date tests in ${zone}`, includes, { TZ: zone }, `${results}/unit-${zone.replace('/', '-')}.json`);
-}
+const unitReport = `${results}/unit.json`;
+const unitArgs = [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${unitReport}`,
+];
+count('unit tests', run('unit tests', 'npx', unitArgs), unitReport);
 
 // A release build from sample settings and the native projects synced, on a copy of the project.
 count('release check', run('release check', 'node', ['scripts/release-check.mjs']), '');

@@ -20,6 +20,15 @@ export interface NativeAnswer {
   delayMs?: number;
 }
 
+/**
+ * How the native side says no: the error the plugin rejects with, or, for a plugin that resolves its
+ * failures (the video player), the answer it resolves with.
+ */
+export type Refusal = { error: NativeError } | { data: unknown };
+
+/** A refusal set by a test: the next `times` calls are refused, every call when `times` is absent. */
+export type RefusalRule = Partial<{ error: NativeError; data: unknown }> & { times?: number };
+
 /** One call that reached the native side. */
 export interface NativeCall {
   /** Position among all calls since the shell was set up, across reloads. */
@@ -67,6 +76,11 @@ export interface FakeNativeConfig {
   /** Fixed answers, errors or delays by "Plugin.method". */
   nativeAnswers: Record<string, NativeAnswer>;
   /**
+   * How long the native side takes, in ms, by "Plugin" or "Plugin.method" (the method's entry wins);
+   * a `delayMs` of `nativeAnswers` wins over both. Answers come back in the order they finish.
+   */
+  latency: Record<string, number>;
+  /**
    * Android 16 and later, for an app that targets them: the back key is no longer a key event, so the
    * full-screen player's own key listener never hears it and the press goes to the app's back handling.
    */
@@ -82,8 +96,24 @@ export interface FakeShellHandle {
   pending(): ShellNotification[];
   /** Fires a tap of a scheduled reminder (by id) or of the given one; retained until a listener exists. */
   tap(notification: number | ShellNotification): 'delivered' | 'retained';
-  /** Brings the app back to the front, as the shell does after it was in the background. */
+  /** Sends the app to the background, with the events the shell sends. */
+  background(): void;
+  /** Brings the app back to the front, with the events the shell sends after it was in the background. */
   resume(): void;
+  /** Refuses calls of "Plugin.method" from now on, as the real plugin refuses them on this system. */
+  refuse(key: string, rule: RefusalRule): void;
+  /** Changes how long "Plugin" or "Plugin.method" takes from now on. */
+  setLatency(key: string, ms: number): void;
+  /** The web view's store refuses writes of this key (quota), the next `times` ones or every one. */
+  refuseStoreWrites(key: string, times?: number): void;
+  /** The notification permission as the user changed it in the phone's settings; no event tells the app. */
+  setNotificationPermission(permission: PermissionAnswer): void;
+  /** Ends the app as Android's force-stop does (its alarms go with it); iOS keeps the reminders. */
+  forceStop(): void;
+  /** A backup restored onto a new phone: the stores come back, no reminder is pending. */
+  restoreBackup(): void;
+  /** Before the app is started again: it shows once more. */
+  restarting(): void;
   /** Changes the phone's text-size setting, as the user does in the phone's settings. */
   setPreferredTextZoom(value: number): void;
   /** Presses Android's back key, as the app plugin hands it on. */
@@ -135,6 +165,11 @@ export interface NativeState {
   fullscreenVideo: string | null;
   /** Set once the app has gone to the background or ended. */
   left: 'minimized' | 'exited' | 'finished' | null;
+  latency: Record<string, number>;
+  /** Refusals set by a test, by "Plugin.method"; `remaining` null refuses every call. */
+  refusals: Record<string, { refusal: Refusal; remaining: number | null }>;
+  /** Store keys whose writes fail, with the number of writes still to fail (null: every one). */
+  storeRefusals: Record<string, number | null>;
 }
 
 /** What the plugin fakes share of the native side. */
@@ -430,12 +465,31 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
         textZoom: 1,
         fullscreenVideo: null,
         left: null,
+        latency: { ...config.latency },
+        refusals: {},
+        storeRefusals: {},
       };
   if (!saved) {
     for (const [key, value] of Object.entries(config.storeEntries)) localStorage.setItem(key, value);
   }
   const persist = () => sessionStorage.setItem(STATE_KEY, JSON.stringify(state));
   persist();
+
+  // A full or failing store throws from setItem, as the web view's does when its quota is reached.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string): void {
+    const left = this === localStorage && key in state.storeRefusals ? state.storeRefusals[key] : undefined;
+    if (left !== undefined) {
+      if (left !== null && left <= 1) delete state.storeRefusals[key];
+      else if (left !== null) state.storeRefusals[key] = left - 1;
+      persist();
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
+    setItem.call(this, key, value);
+  };
 
   // Listener calls belong to this page load: a reload drops them with the page.
   const listeners = new Map<string, { pluginId: string; eventName: string }>();
@@ -532,6 +586,12 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
   /** `ordinal` counts the calls of this plugin method, this one included. */
   function answerFor(message: Message, ordinal: number): Result | typeof NO_ANSWER {
     const key = `${message.pluginId}.${message.methodName}`;
+    const rule = state.refusals[key];
+    if (rule) {
+      if (rule.remaining !== null && rule.remaining <= 1) delete state.refusals[key];
+      else if (rule.remaining !== null) rule.remaining -= 1;
+      return clone(rule.refusal) as Result;
+    }
     const fixed = config.nativeAnswers[key];
     if (fixed?.error && (fixed.failTimes === undefined || ordinal <= fixed.failTimes)) return { error: fixed.error };
     if (fixed && 'data' in fixed) return { data: fixed.data };
@@ -551,6 +611,39 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
       return { error: { message: String(error.message ?? e), ...(error.code ? { code: error.code } : {}) } };
     }
   }
+
+  function delayOf(pluginId: string, methodName: string): number {
+    const key = `${pluginId}.${methodName}`;
+    return config.nativeAnswers[key]?.delayMs ?? state.latency[key] ?? state.latency[pluginId] ?? 0;
+  }
+
+  // What each plugin's native code answers when the phone says no, on each system.
+  const ios = config.shellPlatform === 'ios';
+  const keychainError = { error: { message: 'An OS error occurred (-25308)', code: 'osError' } };
+  const defaultRefusals: Record<string, Refusal> = {
+    'LocalNotifications.schedule': {
+      error: ios
+        ? { message: 'Unable to schedule the notification.', code: 'OS-PLUG-LNOT-0010' }
+        : { message: 'Notifications are not enabled on this device.', code: 'OS-PLUG-LNOT-0005' },
+    },
+    'SecureStorage.internalGetItem': keychainError,
+    'SecureStorage.internalSetItem': keychainError,
+    'SecureStorage.internalRemoveItem': keychainError,
+    // The iOS player resolves its failures; Android rejects when it may not read media.
+    'VideoPlayer.initPlayer': ios
+      ? { data: { method: 'initPlayer', result: false, message: 'Unable to get view controller' } }
+      : { error: { message: 'Unable to access media videos, user denied permission request' } },
+  };
+
+  /** Each lifecycle event in a task of its own, in the order the shell of this system sends them. */
+  function lifecycle(steps: (() => void)[]): void {
+    steps.reduce((delay, step) => {
+      setTimeout(step, delay);
+      return delay + 1;
+    }, 0);
+  }
+  const appEvent = (eventName: string, data: unknown) => () => void notifyListeners('App', eventName, data, false);
+  const documentEvent = (eventName: string) => () => void win.Capacitor?.triggerEvent(eventName, 'document');
 
   function receive(message: Message): void {
     if (message.type === 'js.error') return;
@@ -581,7 +674,7 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
             : { ...base, save: false, success: true, data: result.data },
         );
       },
-      config.nativeAnswers[`${message.pluginId}.${message.methodName}`]?.delayMs ?? 0,
+      delayOf(message.pluginId, message.methodName),
     );
   }
 
@@ -627,7 +720,50 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
         ? 'delivered'
         : 'retained';
     },
-    resume: () => void win.Capacitor?.triggerEvent('resume', 'document'),
+    background: () =>
+      lifecycle(
+        ios
+          ? [appEvent('appStateChange', { isActive: false }), appEvent('pause', {}), documentEvent('pause')]
+          : [appEvent('pause', {}), documentEvent('pause'), appEvent('appStateChange', { isActive: false })],
+      ),
+    resume: () =>
+      lifecycle(
+        ios
+          ? [appEvent('resume', {}), documentEvent('resume'), appEvent('appStateChange', { isActive: true })]
+          : [appEvent('appStateChange', { isActive: true }), appEvent('resume', {}), documentEvent('resume')],
+      ),
+    refuse: (key, { times, ...given }) => {
+      const refusal = 'error' in given || 'data' in given ? (given as Refusal) : defaultRefusals[key];
+      if (!refusal) throw new Error(`no refusal known for ${key}: give its error or data`);
+      state.refusals[key] = { refusal, remaining: times ?? null };
+      persist();
+    },
+    setLatency: (key, ms) => {
+      state.latency[key] = ms;
+      persist();
+    },
+    refuseStoreWrites: (key, times) => {
+      state.storeRefusals[key] = times ?? null;
+      persist();
+    },
+    setNotificationPermission: (permission) => {
+      state.permission = permission;
+      persist();
+    },
+    forceStop: () => {
+      // Android drops a stopped app's alarms until it runs again; iOS keeps its scheduled requests.
+      if (!ios) state.pending = [];
+      state.left = 'finished';
+      persist();
+    },
+    restoreBackup: () => {
+      state.pending = [];
+      persist();
+    },
+    restarting: () => {
+      state.left = null;
+      persist();
+    },
     setPreferredTextZoom: (value) => {
       config.preferredTextZoom = value;
     },

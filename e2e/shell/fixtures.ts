@@ -2,7 +2,7 @@
 // iOS web view, with Capacitor's own bridge scripts injected and a fake native side answering.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
 import { returningUser } from '../in-app';
@@ -10,6 +10,8 @@ import {
   type BackKeyOutcome,
   type FakeNativeConfig,
   type NativeState,
+  type PermissionAnswer,
+  type RefusalRule,
   type NativeCall,
   type ShellNotification,
   type ShellPlatform,
@@ -17,10 +19,33 @@ import {
 import { shellScript } from './shell-script';
 
 export { expect } from '@playwright/test';
-export type { BackKeyOutcome, NativeAnswer, NativeCall, ShellNotification, ShellPlatform } from './fake-native';
+export type {
+  BackKeyOutcome,
+  NativeAnswer,
+  NativeCall,
+  RefusalRule,
+  ShellNotification,
+  ShellPlatform,
+} from './fake-native';
 
-/** The shell's options are the fake native side's config, one for one. */
-export type ShellOptions = FakeNativeConfig;
+/** The shell's options: the fake native side's config, and how the phone itself behaves. */
+export type ShellOptions = FakeNativeConfig & {
+  /**
+   * The phone's time zone, which, unlike Playwright's `timezoneId`, may change between two starts
+   * (`restart({ timeZone })`). Chromium only: it is set through the page's DevTools session.
+   */
+  phoneTimeZone: string | undefined;
+  /** How much slower the phone's CPU is than this machine's (4 for a mid-range phone). */
+  cpuSlowdown: number;
+};
+
+/** What changes at the next start of the app. */
+export interface RestartOptions {
+  /** The phone is in this zone from now on (needs `phoneTimeZone`). */
+  timeZone?: string;
+  /** The phone's clock shows this instant, and stands there. */
+  now?: Date;
+}
 
 export interface CallFilter {
   plugin?: string;
@@ -31,6 +56,8 @@ export class PhoneShell {
   constructor(
     private readonly page: Page,
     readonly platform: ShellPlatform,
+    /** The page's DevTools session, present when the test set `phoneTimeZone` or `cpuSlowdown`. */
+    private readonly devTools?: CDPSession,
   ) {}
 
   /** Every native call so far, in order, optionally only those of one plugin and method. */
@@ -65,10 +92,70 @@ export class PhoneShell {
     return this.page.evaluate((n) => window.__fakeShell!.tap(n), notification);
   }
 
-  /** Brings the app back to the front after it was in the background. */
+  /** Sends the app to the background: the app plugin's `appStateChange` and `pause`, the document's `pause`. */
+  async background(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__fakeShell!.background());
+  }
+
+  /** Brings the app back to the front after it was in the background: `resume` and `appStateChange`. */
   async resume(): Promise<void> {
     await this.ready();
     await this.page.evaluate(() => window.__fakeShell!.resume());
+  }
+
+  /**
+   * From now on the phone refuses calls of "Plugin.method": the next `times` of them, or every one.
+   * Without `error` or `data` the refusal is the one the real plugin gives on this system.
+   */
+  async refuse(key: string, rule: RefusalRule = {}): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(([k, r]) => window.__fakeShell!.refuse(k, r), [key, rule] as const);
+  }
+
+  /** From now on calls of "Plugin" or "Plugin.method" take this long. */
+  async setLatency(key: string, ms: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(([k, v]) => window.__fakeShell!.setLatency(k, v), [key, ms] as const);
+  }
+
+  /** The web view's store refuses writes of `key` as a full store does: the next `times`, or every one. */
+  async refuseStoreWrites(key: string, times?: number): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(([k, t]) => window.__fakeShell!.refuseStoreWrites(k, t), [key, times] as const);
+  }
+
+  /** The user changes the notification permission in the phone's settings; the app learns it when it asks. */
+  async setNotificationPermission(permission: PermissionAnswer): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((p) => window.__fakeShell!.setNotificationPermission(p), permission);
+  }
+
+  /** Android's force-stop: the app ends and its alarms with it (iOS keeps them). Start it with `restart`. */
+  async forceStop(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__fakeShell!.forceStop());
+  }
+
+  /** A backup restored onto a new phone: the stores are back, nothing is pending. Start it with `restart`. */
+  async restoreBackup(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => window.__fakeShell!.restoreBackup());
+  }
+
+  /**
+   * Ends the app and starts it again: the stores, the keychain and the pending reminders stay, as on
+   * the phone; the page and all it held in memory are gone.
+   */
+  async restart({ timeZone, now }: RestartOptions = {}): Promise<void> {
+    await this.ready();
+    if (timeZone !== undefined) {
+      if (!this.devTools) throw new Error('a time zone that changes needs the phoneTimeZone option');
+      await this.devTools.send('Emulation.setTimezoneOverride', { timezoneId: timeZone });
+    }
+    if (now !== undefined) await this.page.clock.setFixedTime(now);
+    await this.page.evaluate(() => window.__fakeShell!.restarting());
+    await this.page.reload();
   }
 
   /** Changes the phone's text-size setting (1.5 is 150 %); the app sees it when it asks next. */
@@ -116,7 +203,10 @@ export const test = base.extend<ShellOptions & { nativeProjects: string; shell: 
   preferredTextZoom: [1, { option: true }],
   httpStatus: [200, { option: true }],
   nativeAnswers: [{}, { option: true }],
+  latency: [{}, { option: true }],
   predictiveBack: [true, { option: true }],
+  phoneTimeZone: [undefined, { option: true }],
+  cpuSlowdown: [1, { option: true }],
 
   locale: async ({ deviceLanguageTag }, use) => use(deviceLanguageTag),
 
@@ -137,8 +227,12 @@ export const test = base.extend<ShellOptions & { nativeProjects: string; shell: 
         preferredTextZoom,
         httpStatus,
         nativeAnswers,
+        latency,
         predictiveBack,
         nativeProjects,
+        phoneTimeZone,
+        cpuSlowdown,
+        timezoneId,
       },
       use,
     ) => {
@@ -155,13 +249,25 @@ export const test = base.extend<ShellOptions & { nativeProjects: string; shell: 
         preferredTextZoom,
         httpStatus,
         nativeAnswers,
+        latency,
         predictiveBack,
       };
+      let devTools: CDPSession | undefined;
+      if (phoneTimeZone !== undefined || cpuSlowdown !== 1) {
+        if (phoneTimeZone !== undefined && timezoneId !== undefined) {
+          throw new Error('set phoneTimeZone or timezoneId, not both');
+        }
+        devTools = await page.context().newCDPSession(page);
+        if (phoneTimeZone !== undefined) {
+          await devTools.send('Emulation.setTimezoneOverride', { timezoneId: phoneTimeZone });
+        }
+        if (cpuSlowdown !== 1) await devTools.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
       const serverUrl = new URL(baseURL ?? 'http://127.0.0.1').origin;
       await page.addInitScript({
         content: shellScript(config, serverUrl, nativeProjects),
       });
-      await use(new PhoneShell(page, shellPlatform));
+      await use(new PhoneShell(page, shellPlatform, devTools));
     },
     // Every test of the shell project runs inside the shell, whether or not it reads the calls.
     { auto: true },

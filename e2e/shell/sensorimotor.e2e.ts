@@ -65,6 +65,9 @@ for (const platform of ['android', 'ios'] as const) {
         displayMode: 'landscape',
         showControls: false,
         exitOnEnd: true,
+        chromecast: false,
+        pipEnabled: false,
+        bkmodeEnabled: false,
       });
       await expect.poll(() => logs).toContain('Video played');
       expect(play.error).toBeUndefined();

@@ -94,6 +94,9 @@ for (const platform of ['android', 'ios'] as const) {
         displayMode: 'landscape',
         showControls: false,
         exitOnEnd: true,
+        chromecast: false,
+        pipEnabled: false,
+        bkmodeEnabled: false,
       });
       expect(errors).toEqual([]);
     });

@@ -74,6 +74,12 @@ export class FullscreenVideo {
         displayMode: 'landscape',
         showControls: false,
         exitOnEnd: true,
+        // Android's player defaults each of these to on. Casting then starts a cast session that the
+        // app never set up, and the player's pause and close use it unchecked: it crashes the app.
+        // Picture-in-picture and background play would keep a film going where the app has no window.
+        chromecast: false,
+        pipEnabled: false,
+        bkmodeEnabled: false,
       });
       return result.result === true;
     });

@@ -4,13 +4,16 @@ import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
 import { Shell } from '../platform/shell';
 import { fakeShell } from '../testing/fake-shell';
+import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { ChildDate } from './child-date';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { UserData } from './user-data';
 
 interface Row {
+  /** A local day, or with `utc` a local time stored as the first-time page stores it, in UTC text. */
   birth: string;
+  utc?: true;
   /** null: preterm switch never touched; 'off': switched off with a week stored; else preterm in that week. */
   week: number | null | 'off';
   today: string;
@@ -19,9 +22,6 @@ interface Row {
   /** The calendar month the rest is measured against; null when the count is whole. */
   month: readonly [string, string] | null;
 }
-
-/** The UTC text of a local time, as the first-time page stores it. */
-const utc = (local: string): string => parseISO(local).toISOString();
 
 // Birth and today at 10:00 local time.
 // prettier-ignore
@@ -44,7 +44,7 @@ const ROWS: Row[] = [
   { birth: '2024-05-28', week: 30, today: '2024-07-05', months: -1.5, age: -1, month: ['2024-06-20', '2024-07-20'] },
   { birth: '2024-01-15', week: 'off', today: '2024-01-31', months: 0.5161, age: 1, month: ['2023-12-31', '2024-01-31'] },
   // Stored as UTC text: the local day counts.
-  { birth: utc('2024-01-15T10:00'), week: null, today: '2024-01-30', months: 0.4839, age: 0, month: ['2023-12-30', '2024-01-30'] },
+  { birth: '2024-01-15T10:00', utc: true, week: null, today: '2024-01-30', months: 0.4839, age: 0, month: ['2023-12-30', '2024-01-30'] },
   // Clocks change inside these in Europe and North America; the local calendar keeps the counts whole.
   { birth: '2024-03-15', week: null, today: '2024-04-15', months: 1, age: 1, month: null },
   { birth: '2024-10-15', week: null, today: '2024-11-15', months: 1, age: 1, month: null },
@@ -66,19 +66,26 @@ function setUp(): ChildDate {
   return TestBed.inject(ChildDate);
 }
 
-describe('corrected age', () => {
+// A zone that moves its clocks, one west of UTC, and one fourteen hours ahead of it.
+const ZONES = ['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'];
+
+describe.each(ZONES)('corrected age in %s', (zone) => {
   beforeEach(() => {
+    useTimeZone(zone);
     localStorage.clear();
     vi.useFakeTimers({ toFake: ['Date'] });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreTimeZone();
+  });
 
   it.each(ROWS)('born $birth, week $week, on $today: $months months, age $age', async (row) => {
     const childDate = setUp();
     const earlyBorn = row.week === null ? undefined : row.week !== 'off';
     const week = typeof row.week === 'number' ? row.week : row.week === 'off' ? 30 : 40;
-    const birthdayChild = row.birth.includes('T') ? row.birth : `${row.birth}T10:00:00`;
+    const birthdayChild = row.utc ? parseISO(row.birth).toISOString() : `${row.birth}T10:00:00`;
     await TestBed.inject(LocalStorage).saveUserSettings(
       new User(TypeOfUser.PARENT, birthdayChild, 'de', earlyBorn, week, false),
     );
