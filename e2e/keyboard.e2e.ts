@@ -194,12 +194,14 @@ test.describe('a modal page', () => {
     });
   }
 
-  test('the hint keeps the slides behind it where they are', async ({ page }) => {
+  test('keys pressed in the hint leave the slides behind it on the child’s slide', async ({ page }) => {
     await start(page, { sensoHint: true });
     await openSensorimotor(page);
     await expect(page.getByRole('dialog', { name: 'Hinweis' })).toBeVisible();
+    const activeHeading = page.locator('swiper-slide.swiper-slide-active .slide-heading');
+    await expect(activeHeading).toHaveText('1. - 3. Monat');
     for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
-    await expect(page.locator('swiper-slide.swiper-slide-active .slide-heading')).toHaveText('Neugeboren');
+    await expect(activeHeading).toHaveText('1. - 3. Monat');
   });
 });
 

@@ -10,9 +10,10 @@ import {
   watchPage,
 } from './in-app';
 
-// A child of four months on the fixed day: every topic shows its cards and the sensorimotor page a video.
+// A child of three months on the fixed day: every topic shows its cards and the sensorimotor page,
+// behind its hint, the 3rd month's slide, which has a video.
 const NOW = '2031-06-15T10:00:00+02:00';
-const PROFILE = { type: 0, birthdayChild: '2031-02-15T10:00:00', earlyBorn: false, usageTrackingEnabled: false };
+const PROFILE = { type: 0, birthdayChild: '2031-03-15T10:00:00', earlyBorn: false, usageTrackingEnabled: false };
 
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
 

@@ -46,18 +46,21 @@ const hint = (page: Page) => page.locator('app-page-hint');
 const videoPage = (page: Page) => page.locator('app-page-sensovideo');
 
 test.describe('the sensorimotor page', () => {
-  test('opens the hint on every entry until it is switched off, then the child’s slide', async ({ page }) => {
+  test('opens the hint over the child’s slide on every entry until it is switched off', async ({ page }) => {
     const errors = await start(page);
     await page.goto('/');
     await enterFromHome(page);
     await expect(hint(page).locator('ion-card-title')).toHaveText('Hinweis');
-    await expect(activeHeading(page)).toHaveText('Neugeboren');
+    await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
 
     await hint(page).getByRole('button', { name: 'schliessen' }).click();
     await expect(hint(page)).toHaveCount(0);
+    await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
+    await page.locator('swiper-container .swiper-pagination-bullet').first().click();
+    await expect(activeHeading(page)).toHaveText('Neugeboren');
     await enterAgain(page);
     await expect(hint(page)).toBeVisible();
-    await expect(activeHeading(page)).toHaveText('Neugeboren');
+    await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
 
     await hint(page).locator('ion-toggle').click();
     await hint(page).getByRole('button', { name: 'speichern' }).click();
@@ -68,7 +71,7 @@ test.describe('the sensorimotor page', () => {
     await expect(hint(page)).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), NEVER_AGAIN)).toBe('true');
     await hint(page).getByRole('button', { name: 'schliessen' }).click();
-    await expect(activeHeading(page)).toHaveText('Neugeboren');
+    await expect(activeHeading(page)).toHaveText('13. - 15. Monat');
 
     await enterAgain(page);
     await expect(activeHeading(page)).toHaveText('13. - 15. Monat');

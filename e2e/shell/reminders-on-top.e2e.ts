@@ -1,9 +1,10 @@
 import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { watchPage } from '../in-app';
-import { expect, reminder, returningUserIn, startUpDone, test } from './fixtures';
+import { expect, listensForTaps, reminder, returningUserIn, startUpDone, test } from './fixtures';
 
-// A reminder tapped while the app already shows the page it names: the page acts on it.
+// A reminder tapped while the app already holds the page it names, on top or lower in the stack:
+// the page acts on it.
 
 const NOW = '2031-06-15T10:00:00+02:00';
 // One month old: the child's own slide is the 1st-to-3rd-month one, not the reminder's.
@@ -101,6 +102,23 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(positioning.locator('app-topic-sections')).toHaveCount(0);
         await backHome(page, 'app-page-positioning');
       });
+
+      test('the 6-month reminder over a hint opened from the sensorimotor page goes back to it, at the 6th month', async ({
+        page,
+        shell,
+      }) => {
+        await openSensorimotor(page);
+        await page.locator('.swiper-pagination-bullet').first().tap();
+        await expect(activeHeading(page)).toHaveText('Neugeboren');
+        expect(await shell.tapNotification(VARIANTS_HINT)).toBe('delivered');
+        await expect(hintTitle(page)).toHaveText('Variantenzeit', { ignoreCase: true });
+
+        expect(await shell.tapNotification(SIX_MONTHS)).toBe('delivered');
+        await expect(page).toHaveURL(/\/SensoriMotorPage$/);
+        await expect(activeHeading(page)).toHaveText('6. Monat');
+        await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+        await backHome(page, 'app-page-sensorimotor');
+      });
     });
 
     test.describe('with the sensorimotor hint on screen', () => {
@@ -115,12 +133,25 @@ for (const platform of ['android', 'ios'] as const) {
         await hint(page).getByRole('button', { name: 'speichern' }).tap();
         await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
         await expect(hint(page).locator('ion-card')).toBeVisible();
-        await expect(activeHeading(page)).toHaveText('Neugeboren');
+        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
 
         expect(await shell.tapNotification(SIX_MONTHS)).toBe('delivered');
         await expect(hint(page)).toHaveCount(0);
         await expect(activeHeading(page)).toHaveText('6. Monat');
         expect(await storeItem(page, 'pediatrics_senso_hint_never_again')).toBe('true');
+      });
+
+      test('the 6-month reminder opens the hint over the 6th month, which shows once the hint is closed', async ({
+        page,
+        shell,
+      }) => {
+        await listensForTaps(shell);
+        expect(await shell.tapNotification(SIX_MONTHS)).toBe('delivered');
+        await expect(hint(page).locator('ion-card')).toBeVisible();
+        await hint(page).getByRole('button', { name: 'schliessen' }).tap();
+        await expect(hint(page)).toHaveCount(0);
+        await expect(activeHeading(page)).toHaveText('6. Monat');
+        expect(await storeItem(page, 'pediatrics_senso_hint_never_again')).toBeNull();
       });
     });
 
@@ -155,6 +186,26 @@ for (const platform of ['android', 'ios'] as const) {
         await page.getByRole('button', { name: /schliessen/i }).tap();
         await expect(page).toHaveURL(/\/tabs\/home$/);
         await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+      });
+
+      test('the variants reminder over the positioning page opened from the floor hint goes back to it, now the variants hint', async ({
+        page,
+        shell,
+      }) => {
+        await expect(hintTitle(page)).toHaveText('Bodenzeit', { ignoreCase: true });
+        expect(await shell.tapNotification(STOMACH)).toBe('delivered');
+        await expect(page.locator('app-page-positioning app-card-grid ion-card').first()).toBeVisible();
+
+        expect(await shell.tapNotification(VARIANTS_HINT)).toBe('delivered');
+        await expect(page).toHaveURL(/\/CommonHintPage$/);
+        await expect(hintTitle(page)).toHaveText('Variantenzeit', { ignoreCase: true });
+        await expect(page.locator('app-page-positioning')).toHaveCount(0);
+        expect(await storeItem(page, 'pediatrics_notification_common_1')).toBe(
+          '{"type":1,"on":null,"alreadyViewed":true}',
+        );
+
+        await page.getByRole('button', { name: /schliessen/i }).tap();
+        await expect(page).toHaveURL(/\/tabs\/home$/);
       });
     });
   });

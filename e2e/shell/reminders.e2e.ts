@@ -125,18 +125,16 @@ for (const platform of ['android', 'ios'] as const) {
           nativeAnswers: { 'SecureStorage.internalGetItem': { delayMs: 1500 } },
         });
 
-        test('opens its page once start-up has run and the profile is loaded', async ({ page, shell }) => {
+        test('opens its page once start-up has run, the 6th month behind the hint once the profile is loaded', async ({
+          page,
+          shell,
+        }) => {
           await page.goto('/');
           await startUpDone(shell);
-          if (platform === 'ios') {
-            // Start-up has ended, but the profile is still on its way from the keychain.
-            await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
-            expect(
-              (await shell.calls({ plugin: 'SecureStorage', method: 'internalGetItem' }))[0]?.error,
-            ).toBeUndefined();
-          }
           await expect(page).toHaveURL(/\/SensoriMotorPage$/);
           expect(await page.evaluate(() => (history.state as { milestone?: number } | null)?.milestone)).toBe(6);
+          await expect(page.locator('app-page-hint ion-card')).toBeVisible();
+          await expect(page.locator('swiper-slide.swiper-slide-active .slide-heading')).toHaveText('6. Monat');
         });
       });
 

@@ -41,6 +41,8 @@ for (const platform of ['android', 'ios'] as const) {
       await startUpDone(shell);
       await openTile(page, 'Motorische Entwicklung', RouteName.SensoriMotorPage);
 
+      // Tapped before the keychain has answered, the post waits for the profile.
+      await expect.poll(async () => (await shell.calls({ plugin: 'CapacitorHttp' })).length).toBe(1);
       const [post] = await shell.calls({ plugin: 'CapacitorHttp' });
       const { connectTimeout, readTimeout } = post.options as { connectTimeout: number; readTimeout: number };
       for (const limit of [connectTimeout, readTimeout]) expect(limit).toBeGreaterThanOrEqual(1_000);

@@ -419,15 +419,11 @@ describe('start-up', () => {
       }
     });
 
-    it('that launched the app is routed only once the profile has been loaded', async () => {
+    it('that launched the app is routed once start-up has run, the keychain not waited for', async () => {
       await startReady();
       notifier.tap({ id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } });
       await settle();
       expect(events.at(-1)).toBe('splash hidden (device ready)');
-      expect(navigateForward).not.toHaveBeenCalled();
-
-      keychainAnswers(PROFILE);
-      await settle();
       expect(navigateForward).toHaveBeenCalledExactlyOnceWith('SensoriMotorPage', { state: { milestone: 6 } });
     });
 

@@ -168,11 +168,12 @@ export class AppComponent {
   }
 
   /**
-   * A tap that launched the app arrives during start-up; it is routed once start-up has run and the
-   * profile is loaded, so the page it opens never reads an empty profile.
+   * A tap that launched the app arrives during start-up; it is routed once start-up has run. The
+   * page it opens waits for the profile itself, for a limited time: a keychain that answers late or
+   * never neither holds the page back nor lets it come up later over what the parent opened meanwhile.
    */
   private routeWhenStarted(reminder: TappedReminder): void {
-    void Promise.all([this.started, this.userData.whenLoaded()]).then(() => this.processNotification(reminder));
+    void this.started.then(() => this.processNotification(reminder));
   }
 
   /** Opens the page that fits a tapped reminder. */
@@ -196,8 +197,9 @@ export class AppComponent {
 
   /**
    * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
-   * page, calendar or alert closes first, and a page that is on top already takes the state itself. The
-   * router logs a failed navigation itself; a rejection is logged here, so none goes unhandled.
+   * page, calendar or alert closes first, and a page of the route that lives already, on top or
+   * lower in the stack, takes the state itself. The router logs a failed navigation itself; a
+   * rejection is logged here, so none goes unhandled.
    */
   private async open(route: RouteName, state?: Record<string, number>): Promise<void> {
     await this.openOverlays.closeDismissible();

@@ -11,7 +11,7 @@ import { EventLog } from '../testing/screen-fakes';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { ThemeId, UsageTracking } from './usage-tracking';
-import { UserData } from './user-data';
+import { PROFILE_WAIT_MS, UserData } from './user-data';
 
 describe('usage reporting', () => {
   /** The posts, in order. */
@@ -19,16 +19,21 @@ describe('usage reporting', () => {
   let server: HttpAnswers;
   let log: ReturnType<typeof vi.spyOn>;
 
+  let keychain: RecordingKeychain;
+
+  /** The reporter once start-up has loaded the profile, which holds `user` or nothing. */
   async function reporter(system: System, user: User | undefined): Promise<UsageTracking> {
+    keychain = new RecordingKeychain([]);
     TestBed.configureTestingModule({
       providers: [
         { provide: Shell, useValue: fakeShell(system) },
-        { provide: Keychain, useValue: new RecordingKeychain([]) },
+        { provide: Keychain, useValue: keychain },
         { provide: NativeHttp, useValue: fakeNativeHttp(calls, server) },
       ],
     });
     TestBed.inject(GlobalVars).setDeviceReady(true);
     if (user) await saveProfile(user);
+    else await TestBed.inject(UserData).setUserData();
     return TestBed.inject(UsageTracking);
   }
 
@@ -57,6 +62,11 @@ describe('usage reporting', () => {
       new User(TypeOfUser.PARENT, '2024-01-15T10:00:00', 'de', undefined, 40, false),
     ],
     ['no profile', 'ios', undefined],
+    [
+      'a record without the usage-data choice',
+      'ios',
+      new User(TypeOfUser.PARENT, '2024-01-15T10:00:00', 'de', undefined, 40, undefined),
+    ],
     [
       'a damaged record without user type',
       'android',
@@ -102,5 +112,56 @@ describe('usage reporting', () => {
     await saveProfile(allowed(TypeOfUser.PARENT));
     expect(await tracking.trackUsage(ThemeId.CARRYING)).toBe(true);
     expect(calls).toHaveLength(1);
+  });
+
+  describe('tapped before the profile has been read (a keychain that answers late)', () => {
+    /** On iOS, a load of `user` into the empty cache under way, its keychain read held until `answer` is called. */
+    async function loadUnderWay(user: User): Promise<{ tracking: UsageTracking; answer: () => void }> {
+      const tracking = await reporter('ios', undefined);
+      await TestBed.inject(LocalStorage).saveUserSettings(user);
+      let answer!: () => void;
+      keychain.readsWaitFor = new Promise<void>((resolve) => (answer = resolve));
+      void TestBed.inject(UserData).setUserData();
+      return { tracking, answer };
+    }
+
+    it('posts the record once the profile allows it', async () => {
+      const { tracking, answer } = await loadUnderWay(allowed(TypeOfUser.RELATIVE));
+      const sent = tracking.trackUsage(ThemeId.CARRYING);
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      answer();
+      expect(await sent).toBe(true);
+      expect(calls).toEqual([
+        `post ${environment.trackingUrl} {"ThemeId":"${ThemeId.CARRYING}","ApplicationId":"${environment.appId}","UserType":"1"}`,
+      ]);
+    });
+
+    it('sends nothing when the profile does not allow it', async () => {
+      const { tracking, answer } = await loadUnderWay(
+        new User(TypeOfUser.PARENT, '2024-01-15T10:00:00', 'de', undefined, 40, false),
+      );
+      const sent = tracking.trackUsage(ThemeId.CARRYING);
+      answer();
+      expect(await sent).toBeUndefined();
+      expect(calls).toEqual([]);
+    });
+
+    it('gives up when the profile never comes: nothing sent, one log line', async () => {
+      vi.useFakeTimers();
+      try {
+        const { tracking } = await loadUnderWay(allowed(TypeOfUser.PARENT));
+        log.mockClear();
+        const sent = tracking.trackUsage(ThemeId.DRESSING);
+        await vi.advanceTimersByTimeAsync(PROFILE_WAIT_MS - 1);
+        expect(log).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await sent).toBeUndefined();
+        expect(calls).toEqual([]);
+        expect(log.mock.calls).toEqual([['profile load failed:', 'no answer within 5 s']]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

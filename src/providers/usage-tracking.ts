@@ -30,9 +30,18 @@ export class UsageTracking {
   private readonly globalVars = inject(GlobalVars);
   private readonly shell = inject(Shell);
 
-  /** Undefined when nothing is sent; otherwise whether the endpoint took the record. */
-  trackUsage(themeId: string): Promise<boolean> | undefined {
+  /**
+   * Undefined when nothing is sent; otherwise whether the endpoint took the record. A tile tapped
+   * before the profile has been read (a slow keychain at launch) waits for it, within the profile's
+   * time limit, and only then knows whether anything is sent.
+   */
+  trackUsage(themeId: string): Promise<boolean | undefined> | undefined {
     if (!this.shell.isNative) return undefined;
+    if (!this.userData.isLoaded()) return this.userData.whenLoadedInTime().then(() => this.post(themeId));
+    return this.post(themeId);
+  }
+
+  private post(themeId: string): Promise<boolean> | undefined {
     if (this.userData.getUserTrackingEnabled() !== true) return undefined;
     const userType = this.userData.getUserType();
     // Only a damaged stored record allows usage data without a user type; such a record is not sent.

@@ -5,7 +5,7 @@ import { Shell } from '../platform/shell';
 import { fakeShell } from '../testing/fake-shell';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
-import { UserData } from './user-data';
+import { PROFILE_WAIT_MS, UserData } from './user-data';
 
 /** Lets every pending promise continuation run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -100,6 +100,36 @@ describe('profile cache', () => {
       await reload;
       await settle();
       expect(waiter.birthDay()).toBe('2024-05-01T08:00:00.000Z');
+    });
+
+    it('in time: ends when the load does, or once the limit has passed, with one log line', async () => {
+      vi.useFakeTimers();
+      try {
+        let answer!: (user: User) => void;
+        vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockReturnValueOnce(
+          new Promise<User>((resolve) => (answer = resolve)),
+        );
+        const ended: string[] = [];
+        void userData.whenLoadedInTime().then(() => ended.push('before the load began'));
+        void userData.setUserData();
+        void userData.whenLoadedInTime().then(() => ended.push('while it ran'));
+        await vi.advanceTimersByTimeAsync(PROFILE_WAIT_MS - 1);
+        expect(ended).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(new Set(ended)).toEqual(new Set(['before the load began', 'while it ran']));
+        expect(userData.getUserBirthDayChild()).toBeUndefined();
+
+        // Once the limit has passed, nobody waits any more; the record still fills the cache when it comes.
+        void userData.whenLoadedInTime().then(() => ended.push('after the limit'));
+        await Promise.resolve();
+        expect(ended).toContain('after the limit');
+        answer(SAVED);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(userData.getUserBirthDayChild()).toBe('2024-03-10T10:00:00');
+        expect(vi.mocked(console.log).mock.calls).toEqual([['profile load failed:', 'no answer within 5 s']]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('ends also when the load fails', async () => {

@@ -4,6 +4,12 @@ import { TypeOfUser } from '../enums/type-of-user';
 import { logFailure } from '../platform/log-failure';
 import { LocalStorage } from './local-storage';
 
+/**
+ * How long a page or a usage record waits for the profile after its load began: a keychain may
+ * answer late or never, and they then go on with what the cache holds.
+ */
+export const PROFILE_WAIT_MS = 5000;
+
 /** The in-memory profile cache: empty until the first load, then the last record read. */
 @Injectable({ providedIn: 'root' })
 export class UserData {
@@ -19,6 +25,9 @@ export class UserData {
 
   private firstLoadDone!: () => void;
   private latestLoad = new Promise<void>((resolve) => (this.firstLoadDone = resolve));
+  private firstWaitDone!: () => void;
+  private latestWait = new Promise<void>((resolve) => (this.firstWaitDone = resolve));
+  private loaded = false;
 
   /**
    * Fulfilled once the cache holds what is stored: after the first load (which start-up begins only
@@ -28,11 +37,31 @@ export class UserData {
     return this.latestLoad;
   }
 
+  /**
+   * As `whenLoaded`, but fulfilled at the latest PROFILE_WAIT_MS after the load began, with one log
+   * line when the load has not ended by then.
+   */
+  whenLoadedInTime(): Promise<void> {
+    return this.latestWait;
+  }
+
+  /** Whether the cache holds what is stored: the first load and every reload since have ended. */
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
   /** Keeps what the cache held when no record can be read. */
   setUserData(): Promise<true> {
     const load = this.load();
-    this.latestLoad = load.then(() => undefined);
+    const loaded = load.then(() => undefined);
+    this.latestLoad = loaded;
+    this.loaded = false;
+    void loaded.then(() => {
+      if (this.latestLoad === loaded) this.loaded = true;
+    });
+    this.latestWait = Promise.race([loaded, timeLimit(loaded)]);
     void load.then(this.firstLoadDone);
+    void this.latestWait.then(this.firstWaitDone);
     return load;
   }
 
@@ -77,4 +106,15 @@ export class UserData {
   getUserTrackingEnabled(): boolean | undefined {
     return this.usageTrackingEnabled;
   }
+}
+
+/** Fulfilled after PROFILE_WAIT_MS, logged, unless the load ends first (and then never). */
+function timeLimit(load: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(() => {
+      logFailure('profile load', `no answer within ${PROFILE_WAIT_MS / 1000} s`);
+      resolve();
+    }, PROFILE_WAIT_MS);
+    void load.then(() => clearTimeout(limit));
+  });
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectorRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
 import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';
+import { UserData } from '../../providers/user-data';
 
 /**
  * What the two topic pages with pictures keep alike: the screen free to turn while the page shows,
@@ -13,6 +14,7 @@ export class PictureTopic {
   private readonly childDate = inject(ChildDate);
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
+  private readonly userData = inject(UserData);
   private readonly view = inject(ChangeDetectorRef);
 
   readonly cards = signal<readonly TopicCard[]>([]);
@@ -20,28 +22,37 @@ export class PictureTopic {
   readonly showClosingNote = computed(() => !bracketFor(this.brackets, this.differenceInMonths()));
 
   private readonly brackets: readonly CardBracket[];
-  /** Counts the entries: titles that come late belong to the entry that asked for them only. */
+  /**
+   * Counts the entries, and the page's end: a profile or titles that come late belong to the entry
+   * that asked for them only.
+   */
   private entries = 0;
 
   constructor(brackets: readonly CardBracket[]) {
     this.brackets = brackets;
+    inject(DestroyRef).onDestroy(() => this.entries++);
   }
 
   async enter(): Promise<void> {
+    const entry = ++this.entries;
     // The toolkit tells the page that was left only after this one; its portrait lock must come first.
     queueMicrotask(() => void this.orientation.unlock());
+    // Tapped before a slow keychain has answered: the cards wait for the child's age rather than show
+    // another age's first (a page just opened has none).
+    await this.userData.whenLoadedInTime();
+    if (entry !== this.entries) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.differenceInMonths.set(age);
     const bracket = bracketFor(this.brackets, age);
     // Past the last bracket the cards stay as they are; a page just opened has none.
-    if (bracket) await this.showCards(bracket);
+    if (bracket) await this.showCards(bracket, entry);
+    if (entry !== this.entries) return;
     // Entered within an animation frame: drawn now, the entry's cards come with the page's first paint.
     this.view.detectChanges();
   }
 
   /** Waits for the current language's table if it is still loading, for a while. */
-  private async showCards(bracket: CardBracket): Promise<void> {
-    const entry = ++this.entries;
+  private async showCards(bracket: CardBracket, entry: number): Promise<void> {
     await this.texts.follow(
       bracket.cards.map((card) => card.titleKey),
       (titles) => {

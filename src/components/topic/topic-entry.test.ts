@@ -1,9 +1,15 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { format, subMonths } from 'date-fns';
+import { User } from '../../classes/user';
+import { TypeOfUser } from '../../enums/type-of-user';
 import { CarryingPage } from '../../pages/carrying/carrying';
 import { ChangePositionPage } from '../../pages/change-position/change-position';
 import { DressingPage } from '../../pages/dressing/dressing';
 import { PositioningPage } from '../../pages/positioning/positioning';
-import { TopicPage, createAt, setUpTopicPage } from '../../testing/topic-page';
+import { LocalStorage } from '../../providers/local-storage';
+import { UserData } from '../../providers/user-data';
+import { TODAY, TopicPage, createAt, setUpTopicPage } from '../../testing/topic-page';
 import { VideoTopicHarness, onTopicDay } from '../../testing/video-topic-harness';
 
 const PAGES: { page: Type<TopicPage>; setUp: () => unknown; closingAge: number }[] = [
@@ -27,6 +33,26 @@ describe.each(PAGES)('$page.name, once entered', ({ page, setUp, closingAge }) =
     const titles = [...element.querySelectorAll('ion-card.topic-card ion-card-title')].map((t) => t.textContent);
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.every((t) => t !== null && t.trim() !== '')).toBe(true);
+  });
+
+  it('entered while the profile is being read, shows no card until it has, then those of its age', async () => {
+    const { fixture, element } = await createAt(page, 2);
+    let answer!: (user: User) => void;
+    vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockReturnValueOnce(
+      new Promise<User>((resolve) => (answer = resolve)),
+    );
+    const load = TestBed.inject(UserData).setUserData();
+    const entered = fixture.componentInstance.ionViewDidEnter();
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-card.topic-card')).toHaveLength(0);
+
+    const birth = format(subMonths(TODAY, closingAge), "yyyy-MM-dd'T'HH:mm:ss");
+    answer(new User(TypeOfUser.PARENT, birth, 'de', false, 40, false));
+    await load;
+    await entered;
+    expect(element.querySelectorAll('ion-card.topic-card')).toHaveLength(0);
+    expect(element.querySelector('app-closing-note')).not.toBeNull();
   });
 
   it('holds the closing note past the last age with cards', async () => {

@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
 import { VideoCardBracket } from '../../classes/video-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';
+import { UserData } from '../../providers/user-data';
 import { VideoStreaming } from '../../providers/video-streaming';
 
 /**
@@ -16,8 +17,11 @@ export class VideoTopic<T extends TopicCardEntry> {
   private readonly childDate = inject(ChildDate);
   private readonly videoStreaming = inject(VideoStreaming);
   private readonly orientation = inject(Orientation);
+  private readonly userData = inject(UserData);
   private readonly view = inject(ChangeDetectorRef);
   private readonly entries = signal<readonly T[]>([]);
+  /** Counts the entries, and the page's end: a profile that comes late belongs to the entry that waited for it only. */
+  private entered = 0;
 
   readonly captions = signal<Readonly<Record<string, string>>>({});
   readonly cards = computed<readonly TopicCard[]>(() =>
@@ -34,11 +38,17 @@ export class VideoTopic<T extends TopicCardEntry> {
     this.brackets = brackets;
     this.ageBabyInMonths.set(startAge);
     void inject(Texts).follow(captionKeys, (captions) => this.captions.set(captions));
+    inject(DestroyRef).onDestroy(() => this.entered++);
   }
 
   /** The connection is read only here; it is not followed while the page shows. */
   async enter(): Promise<void> {
+    const entry = ++this.entered;
     const connected = this.videoStreaming.hasNetworkConnection();
+    // Tapped before a slow keychain has answered: the cards wait for the child's age rather than show
+    // another age's first.
+    await this.userData.whenLoadedInTime();
+    if (entry !== this.entered) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.

@@ -49,10 +49,11 @@ export class CommonHintPage {
 
   constructor() {
     void inject(StatusBarLook).doNotOverlay();
-    // A hint's reminder tapped while the page is on top: the tapped hint shows, as if opened afresh.
-    inject(Reopening).register(RouteName.CommonHintPage, (state) => {
-      this.hintIdNotificaton = hintIdOf(state);
-      void this.ionViewWillEnter();
+    // A hint's reminder tapped while the page is on top or lower in the stack: the tapped hint shows,
+    // as if opened afresh.
+    inject(Reopening).register(RouteName.CommonHintPage, {
+      takeState: (state) => (this.hintIdNotificaton = hintIdOf(state)),
+      enterAgain: () => void this.ionViewWillEnter(),
     });
   }
 

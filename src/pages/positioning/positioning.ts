@@ -32,9 +32,11 @@ export class PositioningPage {
 
   constructor() {
     // The stomach reminder tapped while the page is on top: back to the grid of the age of today.
-    inject(Reopening).register(RouteName.PositioningPage, () => {
-      this.closePositioningInfo();
-      void this.ionViewDidEnter();
+    inject(Reopening).register(RouteName.PositioningPage, {
+      enterAgain: () => {
+        this.closePositioningInfo();
+        void this.ionViewDidEnter();
+      },
     });
   }
 

@@ -6,8 +6,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { format, subMonths } from 'date-fns';
 import type { SwiperContainer } from 'swiper/element';
+import { User } from '../../classes/user';
+import { TypeOfUser } from '../../enums/type-of-user';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
+import { LocalStorage } from '../../providers/local-storage';
 import { UserData } from '../../providers/user-data';
 import { fakeShell } from '../../testing/fake-shell';
 import { HintPage } from './hint/hint';
@@ -117,15 +120,38 @@ describe('SensoriMotorPage', () => {
     ['an unknown milestone',                    0, 'no hint',    { monthsOld: 14, milestone: 1215, neverAgain: 'true' }],
     ['no settings saved: stays',                4, 'no hint',    { neverAgain: 'true' }],
     ['no settings, milestone 12: stays',        4, 'no hint',    { milestone: 12, neverAgain: 'true' }],
-    ['hint never switched off: stays',          4, 'hint opens', { monthsOld: 13 }],
-    ['hint saved as "false": stays',            4, 'hint opens', { monthsOld: 13, neverAgain: 'false' }],
-    ['hint on, milestone 12: stays',            4, 'hint opens', { monthsOld: 13, milestone: 12 }],
+    ['hint never switched off: behind it',      8, 'hint opens', { monthsOld: 13 }],
+    ['hint saved as "false": behind it',        8, 'hint opens', { monthsOld: 13, neverAgain: 'false' }],
+    ['hint on, milestone 12: behind it',        7, 'hint opens', { monthsOld: 13, milestone: 12 }],
+    ['hint on, no settings saved: stays',       4, 'hint opens', {}],
   ])('%s → slide %i, %s', async (_case, slide, hint, entry) => {
     const { page, slides } = await open(entry);
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     slides.swiper.slideTo(4, 0);
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     await vi.waitFor(() => expect(modals).toEqual(hint === 'hint opens' ? [HintPage, HintPage] : []));
+    expect(slides.swiper.activeIndex).toBe(slide);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ["moves to the child's slide once it has", undefined, 6],
+    ['keeps the slide the parent has moved to meanwhile', 2, 2],
+  ])('entered before the profile has been read, %s', async (_case, movedTo, slide) => {
+    const { page, slides } = await open({ neverAgain: 'true' });
+    // The keychain read of a reload, answered only below.
+    let answer!: (user: User) => void;
+    vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockReturnValueOnce(
+      new Promise<User>((resolve) => (answer = resolve)),
+    );
+    const load = TestBed.inject(UserData).setUserData();
+    const entered = page.ionViewWillEnter();
+    await Promise.resolve();
+    expect(slides.swiper.activeIndex).toBe(0);
+    if (movedTo !== undefined) slides.swiper.slideTo(movedTo, 0);
+    const nineMonthsOld = format(subMonths(NOW, 9), "yyyy-MM-dd'T'HH:mm:ss");
+    answer(new User(TypeOfUser.PARENT, nineMonthsOld, 'de', false, undefined, false));
+    await load;
+    await entered;
     expect(slides.swiper.activeIndex).toBe(slide);
   });
 

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   viewChild,
@@ -67,24 +68,38 @@ export class SensoriMotorPage {
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   protected readonly slideTable = SENSO_SLIDES;
 
+  /**
+   * Counts the entries, and the page's end: a profile that comes late moves the slides for the entry
+   * that waited for it only.
+   */
+  private entries = 0;
+
   constructor() {
-    // A reminder tapped while the page is on top: as if opened afresh with the reminder's milestone.
-    inject(Reopening).register(RouteName.SensoriMotorPage, (state) => {
-      this.milestoneFromNotificaton = milestoneOf(state);
-      this.ionViewWillEnter();
+    // A reminder tapped while the page is on top or lower in the stack: as if opened afresh with the
+    // reminder's milestone.
+    inject(Reopening).register(RouteName.SensoriMotorPage, {
+      takeState: (state) => (this.milestoneFromNotificaton = milestoneOf(state)),
+      enterAgain: () => void this.ionViewWillEnter(),
     });
+    inject(DestroyRef).onDestroy(() => this.entries++);
   }
 
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
+    const entry = ++this.entries;
     const swiper = this.swiper();
     swiper.params.speed = prefersReducedMotion() ? 0 : SLIDE_SPEED_MS;
+    // The hint opens over the chosen slide, so that closing it shows the child's stage or the milestone.
     const showHint = !this.localStorage.getSensoHintNeverAgain();
     if (showHint) {
       void this.modalPages.open(() => import('./hint/hint').then((m) => m.HintPage), {
         nameKey: 'sensorimotor_hint_title',
       });
-      return;
     }
+    // Opened before a slow keychain has answered: the slide waits for the profile, unless the parent
+    // has moved the slides meanwhile.
+    const shown = swiper.activeIndex;
+    await this.userData.whenLoadedInTime();
+    if (entry !== this.entries || swiper.activeIndex !== shown) return;
     if (!USER_TYPES.includes(this.userData.getUserType())) return;
     const index =
       this.milestoneFromNotificaton === undefined
