@@ -68,7 +68,10 @@ describe('overlays on screen', () => {
     loaded(HintModal);
     await closing;
     await settle();
-    expect(dismissed().sort()).toEqual(['alert settings_usagedata_info dismissed', `modal ${HintModal.name} dismissed`]);
+    expect(dismissed().sort()).toEqual([
+      'alert settings_usagedata_info dismissed',
+      `modal ${HintModal.name} dismissed`,
+    ]);
     expect(open.anyOpen).toBe(false);
   });
 
