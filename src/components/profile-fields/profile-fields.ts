@@ -95,6 +95,8 @@ function pickerText(text: string | undefined): string | undefined {
   ],
 })
 export class ProfileFields {
+  private readonly overlays = inject(OpenOverlays);
+
   /** The id of the date picker, unique in the document. */
   readonly pickerId = input.required<string>();
   /**
@@ -132,7 +134,6 @@ export class ProfileFields {
   });
   /** Whether the picker is on screen, for the button that opens it. */
   protected readonly pickerOpen = signal(false);
-  private readonly overlays = inject(OpenOverlays);
 
   constructor() {
     // The knob cannot stand outside the slider: while it shows, the badge and the saved week follow the knob.
