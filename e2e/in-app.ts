@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
-import { DOUBLE_TAP_MS } from '../src/components/single-tap/double-tap-time';
+import { DOUBLE_TAP_MS } from '../src/app/double-tap-time';
 
 /** The topics in the order of the home tiles. */
 const TILE_ROUTES: readonly RouteName[] = [

@@ -153,17 +153,20 @@ test.describe('the sensorimotor page', () => {
         .getByRole('button', { name: 'Video anzeigen' });
       await showVideo.click();
       await expect(videoPage(page).locator('video')).toBeVisible();
+      await lookAtTheNewView(page);
       await videoPage(page).getByRole('button', { name: 'schliessen' }).click();
       await expect(videoPage(page)).toHaveCount(0);
 
       await context.setOffline(true);
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+      await lookAtTheNewView(page);
       await showVideo.click();
       const card = videoPage(page).locator('ion-card');
       await expect(card.locator('app-no-network')).toHaveText(/Internetverbindung nötig/);
       await expect(card.locator('video')).toHaveCount(0);
       await expect(card.getByRole('button')).toHaveCount(1);
       await expect(card.locator('ion-button')).toHaveText('schliessen');
+      await lookAtTheNewView(page);
       await card.getByRole('button', { name: 'schliessen' }).click();
       await expect(videoPage(page)).toHaveCount(0);
       expect(errors).toEqual([]);

@@ -186,7 +186,8 @@ test.describe('a card and its detail, in landscape', () => {
 
       await expect(sections(view).locator('ion-card-title')).toHaveText(titles);
       await expect(view.locator('app-card-grid')).toHaveCount(0);
-      await expect(view.locator('ion-back-button')).toHaveCount(0);
+      // The header's arrow shows in the detail too; it goes back to the grid.
+      await expect(view.locator('ion-back-button')).toBeVisible();
       await expect(title).toHaveClass(/main-title/);
       await expect
         .poll(() => pictures(sections(view)))

@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/classes/route-names';
-import { openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
+import { lookAtTheNewView, openFromHome, returningUser, storedBefore, watchPage, parentOfChild } from './in-app';
 
 // A fixed zone and day, so every corrected age below holds wherever and whenever the tests run.
 test.use({ timezoneId: 'Europe/Zurich', locale: 'de-CH' });
@@ -62,9 +62,9 @@ test.describe('dressing', () => {
     await expect(lists.nth(0).locator('li')).toHaveCount(4);
     await expect(lists.nth(1).locator('li')).toHaveCount(3);
     await expect(lists.nth(0).locator('li').first()).toHaveText(/\S/);
-    // The film's view replaces the grid and the header's back button.
+    // The film's view replaces the grid; the header's arrow stays, and goes back to the grid.
     await expect(topic.locator('app-card-grid')).toHaveCount(0);
-    await expect(topic.locator('ion-back-button')).toHaveCount(0);
+    await expect(topic.locator('ion-back-button')).toBeVisible();
 
     await topic.locator('#btnCloseVideo').click();
     await expect(view(topic)).toHaveCount(0);
@@ -94,7 +94,11 @@ test.describe('change of position', () => {
     for (const list of await view(topic).locator('app-video-lines ul').all()) {
       await expect(list.locator('li')).toHaveCount(3);
     }
-    // The two-video view keeps the header's back button, which leaves the page.
+    // The header's arrow goes back to the grid, and from there leaves the page.
+    await topic.locator('ion-back-button').click();
+    await expect(view(topic)).toHaveCount(0);
+    await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
+    await lookAtTheNewView(page);
     await topic.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(errors).toEqual([]);
@@ -105,7 +109,7 @@ test.describe('change of position', () => {
     await card(topic, 'Rollen').click();
     await expect.poll(() => shown(view(topic).locator('app-video-lines h3'))).toEqual(['BAUCHLAGE IN RÜCKENLAGE']);
     await expect(view(topic).locator('app-video-lines li')).toHaveCount(1);
-    await expect(topic.locator('ion-back-button')).toHaveCount(0);
+    await expect(topic.locator('ion-back-button')).toBeVisible();
   });
 });
 

@@ -6,6 +6,8 @@ import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell }
 // Android's back key, as the app plugin hands it to the web view: one press per row.
 
 const NOW = '2031-06-15T10:00:00+02:00';
+/** A common hint due on the day of NOW, at 09:30 in Zurich. */
+const HINT_DAY = '2031-06-15T07:30:00.000Z';
 const PROFILE = { type: 0, birthdayChild: '2031-03-15T10:00:00', language: 'de', earlyBorn: false };
 
 const home = (page: Page) => page.locator('app-page-home');
@@ -48,6 +50,14 @@ async function onHomeTab(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'home' })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The topic pages with a view of their own: tile, page element, and what the view shows. */
+const TOPIC_VIEWS: readonly [string, RouteName, string, string][] = [
+  ['Tragevarianten', RouteName.CarryingPage, 'app-page-carrying', 'app-topic-sections'],
+  ['Positionierung', RouteName.PositioningPage, 'app-page-positioning', 'app-topic-sections'],
+  ['Kleiden', RouteName.DressingPage, 'app-page-dressing', 'app-video-view'],
+  ['Positionswechsel', RouteName.ChangePositionPage, 'app-page-change-position', 'app-video-view'],
+];
+
 interface Row {
   what: string;
   /** A new user has saved nothing; a returning user has the sensorimotor hint switched off, unless said. */
@@ -57,6 +67,10 @@ interface Row {
   /** What shows once the press has been handled. */
   remains(page: Page): Promise<void>;
   leaves?: true;
+  /** Stored entries beside the user's. */
+  store?: Record<string, string>;
+  /** Start-up opens the page itself, and the home tab is never made beneath it. */
+  opensAtStart?: true;
 }
 
 const ROWS: Row[] = [
@@ -121,23 +135,6 @@ const ROWS: Row[] = [
     },
   },
   {
-    what: 'the carrying detail goes back home',
-    user: 'returning',
-    open: async (page) => {
-      await tapTile(page, 'Tragevarianten');
-      await lookAtTheNewView(page);
-      await page.locator('app-page-carrying app-card-grid ion-card').first().tap();
-      await expect(page.locator('app-page-carrying app-topic-sections ion-card').first()).toBeVisible();
-    },
-    remains: onHomeTab,
-  },
-  {
-    what: 'the dressing film view goes back home',
-    user: 'returning',
-    open: openDressingFilm,
-    remains: onHomeTab,
-  },
-  {
     what: 'the settings tab goes to the home tab',
     user: 'returning',
     open: openSettingsTab,
@@ -158,6 +155,19 @@ const ROWS: Row[] = [
     },
   },
   {
+    what: 'the common hint of the day, opened at start-up with nothing beneath, goes to the home tab',
+    user: 'returning',
+    store: { pediatrics_notification_common_0: `{"type":0,"on":"${HINT_DAY}","alreadyViewed":false}` },
+    opensAtStart: true,
+    open: async (page) => {
+      await expect(page.locator('app-page-common-hint ion-card-title')).toHaveText(/Bodenzeit/i);
+    },
+    remains: async (page) => {
+      await expect(page.locator('app-page-common-hint')).toHaveCount(0);
+      await onHomeTab(page);
+    },
+  },
+  {
     what: 'home leaves the app',
     user: 'returning',
     open: async () => undefined,
@@ -166,10 +176,10 @@ const ROWS: Row[] = [
   },
 ];
 
-function storeOf(user: Row['user']) {
+function storeOf(user: Row['user'], store: Record<string, string> = {}) {
   if (user === 'new') return { storeEntries: {}, keychainEntries: {} };
   const hintOff: Record<string, string> = user === 'returning' ? { pediatrics_senso_hint_never_again: 'true' } : {};
-  return returningUserIn('android', PROFILE, { pediatrics_majorversion: '1', ...hintOff });
+  return returningUserIn('android', PROFILE, { pediatrics_majorversion: '1', ...hintOff, ...store });
 }
 
 /** Lets a page change that the press might also have started come to its end before the view is judged. */
@@ -180,14 +190,14 @@ test.describe("Android's back key", () => {
 
   for (const row of ROWS) {
     test.describe(row.user, () => {
-      test.use(storeOf(row.user));
+      test.use(storeOf(row.user, row.store));
 
       test(row.what, async ({ page, shell }) => {
         const watch = watchPage(page);
         await page.clock.setFixedTime(new Date(NOW));
         await page.goto('/');
         await startUpDone(shell);
-        await expect(page.locator('ion-tab-bar')).toBeVisible();
+        if (!row.opensAtStart) await expect(page.locator('ion-tab-bar')).toBeVisible();
         await row.open(page, shell);
 
         expect(await shell.pressBack()).toBe('app');
@@ -203,6 +213,53 @@ test.describe("Android's back key", () => {
       });
     });
   }
+
+  test.describe("a topic page's detail or film view", () => {
+    test.use(storeOf('returning'));
+
+    for (const [tile, route, component, view] of TOPIC_VIEWS) {
+      test(`${tile}: the key and the header's arrow go back to the grid, and only from there home`, async ({
+        page,
+        shell,
+      }) => {
+        const watch = watchPage(page);
+        await page.clock.setFixedTime(new Date(NOW));
+        await page.goto('/');
+        await startUpDone(shell);
+        const topic = page.locator(component);
+        const grid = topic.locator('app-card-grid ion-card').first();
+        const openView = async () => {
+          await lookAtTheNewView(page);
+          await grid.tap();
+          await expect(topic.locator(view).first()).toBeVisible();
+          await expect(topic.locator('ion-back-button')).toBeVisible();
+        };
+        const onGrid = async () => {
+          await expect(grid).toBeVisible();
+          await expect(topic.locator(view)).toHaveCount(0);
+          await expect(page).toHaveURL(new RegExp(`/${route}$`));
+          await expect(topic).toHaveCount(1);
+        };
+        await tapTile(page, tile);
+        await openView();
+
+        expect(await shell.pressBack()).toBe('app');
+        await settled(page);
+        await onGrid();
+
+        await openView();
+        await lookAtTheNewView(page);
+        await topic.locator('ion-back-button').tap();
+        await settled(page);
+        await onGrid();
+
+        expect(await shell.pressBack()).toBe('app');
+        await onHomeTab(page);
+        expect(await shell.left()).toBeNull();
+        expect(watch.errors).toEqual([]);
+      });
+    }
+  });
 
   test.describe('with the full-screen player on top of the dressing film', () => {
     test.use(storeOf('returning'));
@@ -232,9 +289,11 @@ test.describe("Android's back key", () => {
           await expect(dressing(page).locator('app-video-view video')).toBeVisible();
           expect(await shell.left()).toBeNull();
 
-          // The next press is the web view's again: the film view goes back home.
+          // The next press is the web view's again: the film view goes back to the grid.
           expect(await shell.pressBack()).toBe('app');
-          await onHomeTab(page);
+          await expect(dressing(page).locator('app-card-grid ion-card').first()).toBeVisible();
+          await expect(dressing(page).locator('app-video-view')).toHaveCount(0);
+          await expect(page).toHaveURL(/\/DressingPage$/);
           expect(watch.errors).toEqual([]);
         });
       });

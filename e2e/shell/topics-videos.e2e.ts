@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { environment } from '../../src/environments/environment';
-import { openFromHome, watchPage } from '../in-app';
+import { lookAtTheNewView, openFromHome, watchPage } from '../in-app';
 import { expect, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
 
 const TODAY = new Date('2024-07-15T10:00:00+02:00');
@@ -101,7 +101,7 @@ for (const platform of ['android', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('change of position: films play in the page; leaving from the two-video view locks portrait for both views', async ({
+    test("change of position: films play in the page; the header's arrow closes the two-video view, then leaves, locking portrait each time", async ({
       page,
       shell,
     }) => {
@@ -124,12 +124,16 @@ for (const platform of ['android', 'ios'] as const) {
       await topic.locator('#btnCloseVideo').tap();
       await card(topic, 'Aufnehmen').tap();
       await expect(topic.locator('app-video-view video')).toHaveCount(2);
+      await lookAtTheNewView(page);
+      await topic.locator('ion-back-button').tap();
+      await expect(topic.locator('app-card-grid ion-card')).toHaveCount(2);
+      await lookAtTheNewView(page);
       await topic.locator('ion-back-button').tap();
       await expect(page).toHaveURL(/\/tabs\/home$/);
 
       await expect
         .poll(() => screenCalls(shell, before))
-        .toEqual(['unlock', 'lock portrait', 'unlock', 'lock portrait', 'lock portrait']);
+        .toEqual(['unlock', 'lock portrait', 'unlock', 'lock portrait', 'lock portrait', 'lock portrait']);
       expect(errors).toEqual([]);
     });
   });

@@ -23,7 +23,7 @@ import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { BackKeyNavigation } from './back-key-navigation';
-import { ModalPages } from '../providers/modal-pages';
+import { OpenOverlays } from '../providers/open-overlays';
 import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
@@ -31,6 +31,7 @@ import { ReminderCheck } from '../providers/reminder-check';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
+import { SingleTap } from './single-tap';
 import { FirstRunForm } from '../providers/first-run-form';
 import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
 
@@ -41,8 +42,9 @@ const MAJOR_VERSION = 1;
   selector: 'app-root',
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the tab container below needs a check on every pass, which an OnPush host would cut off.
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: '<ion-app appPageFocus appInertBehindModals><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
-  imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals],
+  template:
+    '<ion-app appPageFocus appInertBehindModals appSingleTap><ion-router-outlet id="main"></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet, PageFocus, InertBehindModals, SingleTap],
 })
 export class AppComponent {
   private readonly translate = inject(TranslateService);
@@ -61,7 +63,7 @@ export class AppComponent {
   private readonly textSize = inject(TextSize);
   private readonly firstPageShown = inject(FirstPageShown);
   private readonly backKeyNavigation = inject(BackKeyNavigation);
-  private readonly modalPages = inject(ModalPages);
+  private readonly openOverlays = inject(OpenOverlays);
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
@@ -212,12 +214,12 @@ export class AppComponent {
 
   /**
    * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
-   * page over the app closes first, and a page of the route that lives already, on top or lower in
-   * the stack, takes the state itself. The router logs a failed navigation itself; a rejection is
-   * logged here, so none goes unhandled.
+   * page, calendar or alert closes first, and a page of the route that lives already, on top or
+   * lower in the stack, takes the state itself. The router logs a failed navigation itself; a
+   * rejection is logged here, so none goes unhandled.
    */
   private async open(route: RouteName, state?: Record<string, number | readonly number[]>): Promise<void> {
-    await this.modalPages.closeDismissible();
+    await this.openOverlays.closeDismissible();
     if (this.reopening.reopen(route, state)) return;
     const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);
     await navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));

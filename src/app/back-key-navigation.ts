@@ -4,25 +4,29 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BackKey } from '../platform/back-key';
 import { FullscreenVideo } from '../platform/fullscreen-video';
-import { ModalPages } from '../providers/modal-pages';
-import { HOME_URL, SETTINGS_URL } from '../classes/route-names';
+import { OpenOverlays } from '../providers/open-overlays';
+import { HOME_URL } from '../classes/route-names';
 
 /** Above the toolkit's overlays (100): the phone's own player covers them all. */
 const FULLSCREEN_VIDEO_PRIORITY = 200;
-/** Below the toolkit's page handler (0), which pops a page and then always hands on. */
-const TAB_ROOT_PRIORITY = -1;
+/**
+ * Above the toolkit's page handler (0), which it takes the place of: that one pops the top page, and
+ * does nothing where nothing lies beneath it.
+ */
+const PAGE_PRIORITY = 1;
 
 /**
  * What Android's back key does beyond the toolkit's own handling, which closes the top overlay that
- * may be dismissed, or else pops the top page: the full-screen player closes, the settings tab goes
- * back to the home tab, and home, with nothing above it, leaves the app.
+ * may be dismissed: the full-screen player closes; else the top page is popped; where nothing lies
+ * beneath it, the settings tab and a page opened alone (the start-up's common hint) go to the home
+ * tab, and home leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackKeyNavigation {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalPages = inject(ModalPages);
+  private readonly openOverlays = inject(OpenOverlays);
   private readonly fullscreenVideo = inject(FullscreenVideo);
   private readonly backKey = inject(BackKey);
 
@@ -32,21 +36,22 @@ export class BackKeyNavigation {
     this.platform.backButton.subscribeWithPriority(FULLSCREEN_VIDEO_PRIORITY, async (next) => {
       if (!(await this.fullscreenVideo.close())) next();
     });
-    this.platform.backButton.subscribeWithPriority(TAB_ROOT_PRIORITY, () => this.atTabRoot());
+    this.platform.backButton.subscribeWithPriority(PAGE_PRIORITY, () => this.back());
     await this.backKey.takeOver();
   }
 
-  /** Runs after the toolkit's handlers have found nothing to close; a topic page is being popped then. */
-  private atTabRoot(): void {
+  /** Runs after the toolkit's handlers have found no overlay to close. */
+  private async back(): Promise<void> {
     // The first-time form may not be dismissed: the key does nothing while it is open.
-    if (this.modalPages.anyOpen) return;
+    if (this.openOverlays.anyOpen) return;
+    if (await this.navCtrl.pop()) return;
     const path = this.router.url.split(/[?#]/)[0];
-    if (path === SETTINGS_URL) {
-      // As the tab bar switches tabs.
-      void this.navCtrl.navigateRoot(HOME_URL, { animationDirection: 'back' });
-    } else if (path === HOME_URL) {
+    if (path === HOME_URL) {
       // The tab set is always the bottom of the stack: nothing lies below home.
-      void this.backKey.leaveApp();
+      await this.backKey.leaveApp();
+    } else {
+      // As the tab bar switches tabs; a page with nothing beneath it goes home as its close button does.
+      await this.navCtrl.navigateRoot(HOME_URL, { animationDirection: 'back' });
     }
   }
 }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HOME_URL } from '../classes/route-names';
@@ -20,7 +21,12 @@ describe('page title bars', () => {
     stubIntersectionObserver();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), provideIonicAngular({ mode: 'md' }), provideRouter([])],
+      providers: [
+        provideTranslateService(),
+        provideIonicAngular({ mode: 'md' }),
+        provideRouter([]),
+        { provide: IonModalToken, useValue: {} },
+      ],
     });
   });
 

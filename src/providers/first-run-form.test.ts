@@ -48,7 +48,7 @@ describe('the first-time form', () => {
       htmlAttributes: { 'aria-label': 'firsttimeSettingsTitle' },
     });
 
-    await overlays.modalController.dismiss();
+    await overlays.closeTopModal();
     await settle();
     form.openIfPending(page);
     await vi.waitFor(() => expect(shown()).toEqual([Form, Form]));

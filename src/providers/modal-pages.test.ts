@@ -10,12 +10,6 @@ import { ModalPages } from './modal-pages';
 @Component({ selector: 'app-test-modal', template: '' })
 class SomeModal {}
 
-@Component({ selector: 'app-test-form', template: '' })
-class UndismissableForm {}
-
-@Component({ selector: 'app-test-hint', template: '' })
-class HintModal {}
-
 describe('modal pages', () => {
   let log: EventLog;
   let overlays: FakeOverlays;
@@ -85,42 +79,5 @@ describe('modal pages', () => {
     expect(create.mock.contexts[1]).toBe(create.mock.contexts[0]);
     expect(create.mock.calls.map(([options]) => options.component)).toEqual([SomeModal, SomeModal]);
     expect(console.log).not.toHaveBeenCalled();
-  });
-
-  describe('closing the pages the user may close', () => {
-    it('closes them top first, keeps one that may not be dismissed, and knows what is still open', async () => {
-      const pages = TestBed.inject(ModalPages);
-      await pages.open(async () => UndismissableForm, { backdropDismiss: false });
-      await pages.open(async () => SomeModal);
-      await pages.open(async () => HintModal);
-      await pages.closeDismissible();
-      await settle();
-      expect(log.filter((line) => line.endsWith('dismissed'))).toEqual([
-        `modal ${HintModal.name} dismissed`,
-        `modal ${SomeModal.name} dismissed`,
-      ]);
-      expect(pages.anyOpen).toBe(true);
-    });
-
-    it('waits for a page that is still loading, and closes it once it shows', async () => {
-      const pages = TestBed.inject(ModalPages);
-      let loaded!: (page: typeof HintModal) => void;
-      void pages.open(() => new Promise((resolve) => (loaded = resolve)));
-      expect(pages.anyOpen).toBe(true);
-      const closing = pages.closeDismissible();
-      await settle();
-      loaded(HintModal);
-      await closing;
-      await settle();
-      expect(log).toEqual([`modal ${HintModal.name}`, `modal ${HintModal.name} dismissed`]);
-      expect(pages.anyOpen).toBe(false);
-    });
-
-    it('with nothing open, closes nothing', async () => {
-      const pages = TestBed.inject(ModalPages);
-      expect(pages.anyOpen).toBe(false);
-      await pages.closeDismissible();
-      expect(log).toEqual([]);
-    });
   });
 });

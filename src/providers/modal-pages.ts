@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { orFallback } from '../platform/log-failure';
 import { onDemandController } from './on-demand-controller';
+import { OpenOverlays } from './open-overlays';
 import { Texts } from './texts';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
@@ -23,18 +24,10 @@ export function loadModalCode(): Promise<typeof import('@ionic/angular/modal-con
 @Injectable({ providedIn: 'root' })
 export class ModalPages {
   private readonly texts = inject(Texts);
+  private readonly overlays = inject(OpenOverlays);
   private readonly modalController = onDemandController(() =>
     loadModalCode().then(({ ModalController }) => ModalController),
   );
-  /** The modal pages on screen, the last one on top. */
-  private readonly shown: Modal[] = [];
-  /** Openings under way: a page that is still loading or being presented shows a moment later. */
-  private readonly opening = new Set<Promise<Modal | undefined>>();
-
-  /** Whether a modal page is on screen or on its way (one the back key did not close, when asked from its handler). */
-  get anyOpen(): boolean {
-    return this.shown.length > 0 || this.opening.size > 0;
-  }
 
   /** Presents the page that `page` loads; the modal once it shows, or undefined (logged) when it cannot. */
   open(page: () => Promise<Type<unknown>>, { nameKey, ...options }: ModalPageOptions = {}): Promise<Modal | undefined> {
@@ -47,25 +40,10 @@ export class ModalPages {
       // that mount later, would only keep the dialog away (on a first run, the form).
       modal.keepContentsMounted = true;
       await modal.present();
-      this.shown.push(modal);
-      void modal.onDidDismiss().then(() => this.shown.splice(this.shown.indexOf(modal), 1));
+      this.overlays.shows(modal);
       return modal;
     });
-    this.opening.add(opened);
-    void opened.then(() => this.opening.delete(opened));
-    return opened;
-  }
-
-  /**
-   * Closes, top first, every modal page the user may close, and answers once they are gone; one
-   * that may not be dismissed (the first-time form) stays.
-   */
-  async closeDismissible(): Promise<void> {
-    await Promise.all(this.opening);
-    for (const modal of [...this.shown].reverse()) {
-      if (modal.backdropDismiss === false) continue;
-      await orFallback('closing a modal page', false, () => modal.dismiss());
-    }
+    return this.overlays.opens(opened);
   }
 
   /**

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { onDemandController } from './on-demand-controller';
+import { OpenOverlays } from './open-overlays';
 import { STRING_TABLE_LIMIT_MS, TextTable, followTexts } from './texts-in-time';
 
 /** A message with OK: its text, an optional header, and the text that names it for screen readers. */
@@ -19,6 +20,7 @@ export interface MessageKeys {
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly translate = inject(TranslateService);
+  private readonly overlays = inject(OpenOverlays);
   private readonly alertController = onDemandController(() =>
     import('@ionic/angular/alert-controller').then(({ AlertController }) => AlertController),
   );
@@ -70,7 +72,11 @@ export class Texts {
   }
 
   /** Shows a message with OK; answers once it is on screen. */
-  async showMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
+  showMessage(keys: MessageKeys): Promise<void> {
+    return this.overlays.opens(this.presentMessage(keys));
+  }
+
+  private async presentMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
     const [controller, texts] = await Promise.all([
       this.alertController(),
       this.once([messageKey, nameKey, ...(headerKey ? [headerKey] : [])]),
@@ -82,5 +88,6 @@ export class Texts {
       htmlAttributes: { 'aria-label': texts[nameKey] },
     });
     await alert.present();
+    this.overlays.shows(alert);
   }
 }

@@ -172,11 +172,17 @@ export class RecordingKeychain implements Seam<Keychain> {
   refuseReads = false;
   /** When set, reads answer only once it has settled. */
   readsWaitFor: Promise<void> | null = null;
+  /**
+   * When set, every write and read answers this many milliseconds after the call, as a phone's
+   * keychain does, and the log notes the answer too ("keychain read answered").
+   */
+  answerMs: number | undefined;
 
   constructor(private readonly log: CallLog) {}
 
   async write(entryName: string, text: string): Promise<boolean> {
     this.log.push('keychain write');
+    await this.answerLate('keychain write');
     if (this.refuseWrites) return false;
     this.entries.set(entryName, text);
     return true;
@@ -185,7 +191,14 @@ export class RecordingKeychain implements Seam<Keychain> {
   async read(entryName: string): Promise<string | null | undefined> {
     this.log.push('keychain read');
     if (this.readsWaitFor) await this.readsWaitFor;
+    await this.answerLate('keychain read');
     if (this.refuseReads) return undefined;
     return this.entries.get(entryName) ?? null;
+  }
+
+  private async answerLate(operation: string): Promise<void> {
+    if (this.answerMs === undefined) return;
+    await new Promise((resolve) => setTimeout(resolve, this.answerMs));
+    this.log.push(`${operation} answered`);
   }
 }

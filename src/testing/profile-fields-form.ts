@@ -70,7 +70,11 @@ export async function shownProfile(fixture: ComponentFixture<unknown>): Promise<
 async function openPicker(fixture: ComponentFixture<unknown>): Promise<HTMLIonDatetimeElement> {
   fixture.detectChanges();
   if (!fieldsOf(fixture).querySelector('ion-datetime')) {
-    control(fixture, 'ion-modal').dispatchEvent(new CustomEvent('ionMount'));
+    const modal = control(fixture, 'ion-modal') as HTMLIonModalElement;
+    // The toolkit's own presenting needs a real browser: the tap asks for it, the test makes the calendar.
+    vi.spyOn(modal, 'present').mockResolvedValue(undefined);
+    control(fixture, '.birthday-button').click();
+    modal.dispatchEvent(new CustomEvent('ionMount'));
     await deferredParts(fixture);
   }
   return control(fixture, 'ion-datetime') as HTMLIonDatetimeElement;

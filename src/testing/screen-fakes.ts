@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type {
   AlertOptions,
@@ -24,13 +25,24 @@ export class FakeOverlays {
   constructor(private readonly log: EventLog) {}
 
   readonly alertController = {
-    create: async (options: AlertOptions) => ({
-      present: async () => {
-        await pause(this.presentMs);
-        this.alerts.push(options);
-        this.log.push(`alert ${options.header ? `${options.header}: ` : ''}${options.message}`);
-      },
-    }),
+    create: async (options: AlertOptions) => {
+      const text = `alert ${options.header ? `${options.header}: ` : ''}${options.message}`;
+      let closed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      return {
+        present: async () => {
+          await pause(this.presentMs);
+          this.alerts.push(options);
+          this.log.push(text);
+        },
+        dismiss: async () => {
+          this.log.push(`${text} dismissed`);
+          closed();
+          return true;
+        },
+        onDidDismiss: () => didDismiss,
+      };
+    },
   };
 
   readonly modalController = {
@@ -58,9 +70,18 @@ export class FakeOverlays {
         onDidDismiss: () => didDismiss,
       };
     },
+  };
+
+  /** The modal page on top closes itself, as a page does once it is done. */
+  async closeTopModal(): Promise<void> {
+    this.log.push('modal dismissed');
+    this.closeModal.at(-1)?.();
+  }
+
+  /** The modal of the page under test: the page closes itself through it, never through the controller. */
+  readonly ownModal = {
     dismiss: async () => {
       this.log.push('modal dismissed');
-      this.closeModal.at(-1)?.();
       return true;
     },
   };
@@ -69,6 +90,7 @@ export class FakeOverlays {
     return [
       { provide: AlertController, useValue: this.alertController },
       { provide: ModalController, useValue: this.modalController },
+      { provide: IonModalToken, useValue: this.ownModal },
     ];
   }
 }

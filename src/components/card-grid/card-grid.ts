@@ -4,7 +4,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TopicCard } from '../../classes/topic-card';
 import { FitText } from '../fit-text/fit-text';
-import { SingleTap } from '../single-tap/single-tap';
 import { SlashBreaks } from '../slash-breaks/slash-breaks';
 
 /** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
@@ -14,7 +13,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
   template: `
     <div class="card-grid">
       @for (card of cards(); track card.id) {
-        <ion-card button class="topic-card" appSingleTap (click)="cardTapped.emit(card)">
+        <ion-card button class="topic-card" (click)="cardTapped.emit(card)">
           <!-- The title names the card; the picture shows it and is not read a second time. -->
           <img class="topic-picture" [src]="card.imageUrl" alt="" />
           <ion-card-header>
@@ -31,7 +30,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
       }
     </div>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, SingleTap, FitText, SlashBreaks],
+  imports: [IonCard, IonCardHeader, IonCardTitle, FitText, SlashBreaks],
 })
 export class CardGrid {
   readonly cards = input.required<readonly TopicCard[]>();

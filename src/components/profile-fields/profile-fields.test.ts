@@ -63,13 +63,16 @@ describe('ProfileFields', () => {
     beforeEach(() => useTimeZone('Europe/Zurich'));
     afterEach(() => restoreTimeZone());
 
-    it('writes the birth date on its button, the latest day when there is none, and makes no calendar', () => {
+    it('writes the birth date on its button, none when there is none to save, and makes no calendar', () => {
       const { host, element } = open();
       const button = element.querySelector('.birthday-button')!;
       expect(button.textContent!.trim()).toBe('15. Januar 2024');
       host.birthday.set('kein Datum');
       fixture.detectChanges();
-      expect(button.textContent!.trim()).toBe('16. Mai 2024');
+      expect(button.textContent!.trim()).toBe('');
+      host.birthday.set(undefined);
+      fixture.detectChanges();
+      expect(button.textContent!.trim()).toBe('');
       expect(element.querySelector('ion-datetime')).toBeNull();
     });
 

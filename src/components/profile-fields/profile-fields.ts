@@ -17,7 +17,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { TypeOfUser } from '../../enums/type-of-user';
+import { orFallback } from '../../platform/log-failure';
 import { Shell } from '../../platform/shell';
+import { OpenOverlays } from '../../providers/open-overlays';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
 import { FitText } from '../fit-text/fit-text';
@@ -57,13 +59,6 @@ function pickerText(text: string | undefined): string | undefined {
   return isValid(date) ? format(date, "yyyy-MM-dd'T'HH:mm:ss") : undefined;
 }
 
-/** The day the picker starts on when it has no date: today, or the latest day it offers if that is earlier. */
-function pickerStart(latest: string | undefined): Date {
-  const today = new Date();
-  const max = latest === undefined ? undefined : parseISO(latest);
-  return max !== undefined && isValid(max) && max < today ? max : today;
-}
-
 /**
  * The profile's fields as the first-time and settings forms show them; saving is the page's. The
  * birth date shows as text on a button, and the calendar is made only when that button opens it:
@@ -100,9 +95,14 @@ function pickerStart(latest: string | undefined): Date {
   ],
 })
 export class ProfileFields {
+  private readonly overlays = inject(OpenOverlays);
+
   /** The id of the date picker, unique in the document. */
   readonly pickerId = input.required<string>();
-  /** The latest day the picker offers, as date-time text. */
+  /**
+   * The latest day the picker offers, as date-time text; without one, the day on which the picker
+   * opens (a page may stay open for days).
+   */
   readonly maxDate = input<string>();
   readonly userType = model<TypeOfUser>();
   readonly birthDayChild = model<string>();
@@ -121,12 +121,16 @@ export class ProfileFields {
     return type === undefined ? undefined : String(type);
   });
   protected readonly pickerValue = computed(() => pickerText(this.birthDayChild()));
-  protected readonly pickerMax = computed(() => pickerText(this.maxDate()));
-  /** The date on the button that opens the picker, written as the picker writes it, in the zone of the moment. */
+  /** When the picker was last opened. */
+  private readonly openedAt = signal<string | undefined>(undefined);
+  protected readonly pickerMax = computed(() => pickerText(this.maxDate() ?? this.openedAt()));
+  /**
+   * The date on the button that opens the picker, written as the picker writes it, in the zone of
+   * the moment; none without a date, as a save would then store none.
+   */
   protected readonly birthdayText = computed(() => {
     const value = this.pickerValue();
-    const date = value === undefined ? pickerStart(this.pickerMax()) : parseISO(value);
-    return format(date, BIRTHDAY_BUTTON_FORMAT, { locale: de });
+    return value === undefined ? '' : format(parseISO(value), BIRTHDAY_BUTTON_FORMAT, { locale: de });
   });
   /** Whether the picker is on screen, for the button that opens it. */
   protected readonly pickerOpen = signal(false);
@@ -139,6 +143,20 @@ export class ProfileFields {
       const nearest = nearestSliderWeek(week);
       if (week !== nearest) this.earlyBornWeek.set(nearest);
     });
+  }
+
+  /**
+   * Opens the calendar, with today as its latest day where the form gives none; a page that a
+   * reminder opens closes it as it closes a modal page.
+   */
+  protected openPicker(picker: IonModal): void {
+    this.openedAt.set(new Date().toISOString());
+    void this.overlays.opens(
+      orFallback('opening the calendar', undefined, async () => {
+        await picker.present();
+        this.overlays.shows(picker);
+      }),
+    );
   }
 
   protected setUserType(event: RadioGroupCustomEvent<string>): void {

@@ -1,12 +1,19 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HOME_URL } from '../../classes/route-names';
 import { FitText } from '../fit-text/fit-text';
+
+/**
+ * Android's back key for a page's own view: below the toolkit's overlays (100), which close first,
+ * above its page handler (0), which would leave the page.
+ */
+const VIEW_BACK_PRIORITY = 10;
 
 /** The title bar every page shares: optional back button, translated title, the institution's logo at the end. */
 @Component({
@@ -48,5 +55,32 @@ export class TitleBar {
   readonly logo = input(true);
   /** `back-btn` while the back button shows, `main-title` while a detail view is open. */
   readonly titleClass = input('');
+  /**
+   * While true, the back arrow and Android's back key close the view the page has opened (a detail,
+   * a film) and `viewClosed` tells the page, instead of leaving the page.
+   */
+  readonly closesView = input(false);
+  readonly viewClosed = output<void>();
   protected readonly homeUrl = HOME_URL;
+
+  constructor() {
+    const platform = inject(Platform);
+    effect((onCleanup) => {
+      if (!this.closesView()) return;
+      const key = platform.backButton.subscribeWithPriority(VIEW_BACK_PRIORITY, () => this.viewClosed.emit());
+      onCleanup(() => key.unsubscribe());
+    });
+    // Taken before the arrow hears it: the toolkit's arrow would pop the page.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    host.addEventListener(
+      'click',
+      (event) => {
+        if (!this.closesView() || !(event.target as Element).closest('ion-back-button')) return;
+        event.stopPropagation();
+        event.preventDefault();
+        this.viewClosed.emit();
+      },
+      { capture: true },
+    );
+  }
 }

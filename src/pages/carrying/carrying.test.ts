@@ -113,27 +113,29 @@ describe('CarryingPage', () => {
       ],
     ],
   ])(
-    'at %i months the card %s shows its sections in order, without grid or back arrow',
+    'at %i months the card %s shows its sections in order, without grid, with the back arrow',
     async (age, _card, position, sections) => {
       const { element, refresh, scrollToTop } = await openAt(CarryingPage, age);
       tapCard(element, position);
       refresh();
       expect(sectionsOf(element)).toEqual(sections.map((s) => ({ ...s, alt: s.title })));
       expect(element.querySelector('app-card-grid')).toBeNull();
-      expect(element.querySelector('ion-back-button')).toBeNull();
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
       expect(element.querySelector('ion-title')?.className).toContain('main-title');
       expect(scrollToTop).toHaveBeenCalled();
     },
   );
 
-  it('returns to the grid with the back button below the sections', async () => {
+  it.each([
+    ['the back button below the sections', '.topic-button-row ion-button'],
+    ["the header's arrow", 'ion-back-button'],
+  ])('returns to the grid with %s', async (_way, selector) => {
     const { element, refresh } = await openAt(CarryingPage, 2);
     tapCard(element, 2);
     refresh();
     expect(sectionsOf(element).map((s) => s.title)).toEqual(['Tragen in Bauchlage']);
-    const back = element.querySelector<HTMLElement>('.topic-button-row ion-button')!;
-    expect(back.textContent?.trim()).toBe('zurück');
-    back.click();
+    expect(element.querySelector('.topic-button-row ion-button')?.textContent?.trim()).toBe('zurück');
+    element.querySelector<HTMLElement>(selector)!.click();
     refresh();
     expect(element.querySelector('app-topic-sections')).toBeNull();
     expect(cardTitles(element)).toEqual(BRACKET_A.map((c) => c.title));

@@ -151,16 +151,19 @@ describe('ChangePositionPage', () => {
     },
   );
 
-  it('shows the back button in the grid and the two-video view, not in the single-video view', async () => {
+  it("shows the back arrow in the grid and in both film views, whose header's arrow goes back to the grid", async () => {
     const page = changePosition();
     await page.open(6);
     expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
     await page.tapCard('change-position_pickup_laydown');
     expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
-    await page.tap('#btnCloseVideo2');
+    await page.tap('ion-back-button');
+    expect(page.view()).toBeNull();
     await page.tapCard('change-position_rolling');
-    expect(page.header()).toEqual({ backButton: false, title: 'main-title' });
+    expect(page.header()).toEqual({ backButton: true, title: 'main-title' });
     expect(page.scrolledToTop).toBe(2);
+    await page.tap('ion-back-button');
+    expect(page.view()).toBeNull();
   });
 
   describe('the players', () => {

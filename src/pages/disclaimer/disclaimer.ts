@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
@@ -24,7 +24,8 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
   imports: [FitText, IonContent, IonButton, RichText, TranslatePipe],
 })
 export class DisclaimerPage {
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
+  private readonly ownModal = inject(IonModalToken);
   private readonly statusBar = inject(StatusBarLook);
 
   protected readonly sections = DISCLAIMER_SECTIONS;
@@ -35,6 +36,6 @@ export class DisclaimerPage {
   }
 
   protected async dismissDisclaimer(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 }

@@ -148,16 +148,23 @@ describe('DressingPage', () => {
     expect(page.calls.filter((c) => c === 'connection type')).toHaveLength(3);
   });
 
-  it('hides the back button while the film shows, moves the title to the left and shows the view from its top', async () => {
-    const page = dressing();
-    await page.open(2);
-    expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
-    await page.tapCard('dressing_pullover');
-    expect(page.header()).toEqual({ backButton: false, title: 'main-title' });
-    expect(page.scrolledToTop).toBe(1);
-    await page.tap('#btnCloseVideo');
-    expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
-  });
+  it.each([
+    ['its close button', '#btnCloseVideo'],
+    ["the header's arrow", 'ion-back-button'],
+  ])(
+    'keeps the back arrow while the film shows, moves the title to the left, shows the view from its top, and closes it with %s',
+    async (_way, selector) => {
+      const page = dressing();
+      await page.open(2);
+      expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
+      await page.tapCard('dressing_pullover');
+      expect(page.header()).toEqual({ backButton: true, title: 'main-title' });
+      expect(page.scrolledToTop).toBe(1);
+      await page.tap(selector);
+      expect(page.header()).toEqual({ backButton: true, title: 'back-btn' });
+      expect(page.view()).toBeNull();
+    },
+  );
 
   it.each<['ios' | 'android']>([['ios'], ['android']])(
     'in the %s shell: a card frees the orientation, the player hands its address to the full-screen player, close and leave lock portrait',

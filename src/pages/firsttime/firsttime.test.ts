@@ -140,9 +140,17 @@ describe('first-time page', () => {
   it('stores, reloads the profile, marks the form done, reschedules, confirms and closes, in that order', async () => {
     await openForm();
     log.length = 0;
+    // Late enough that a step which does not wait for the keychain comes before its answer.
+    keychain.answerMs = 30;
     fields().setUserType(formEvents.radio('0'));
     await save();
-    expect(log).toEqual(SAVED_AND_CLOSED);
+    expect(log).toEqual([
+      'keychain write',
+      'keychain write answered',
+      'keychain read',
+      'keychain read answered',
+      ...SAVED_AND_CLOSED.slice(2),
+    ]);
     expect(localStorage.getItem('pediatrics_firsttime')).toBe('false');
     expect(TestBed.inject(UserData).getUserType()).toBe(0);
   });
@@ -161,6 +169,18 @@ describe('first-time page', () => {
     log.length = 0;
     await save();
     expect(log).toEqual(SAVED_AND_CLOSED);
+  });
+
+  it('can be saved again when it still shows once a save has ended', async () => {
+    await openForm();
+    // A form that did not close (its modal refused), as one under a calendar or another page may be.
+    overlays.ownModal.dismiss = async () => {
+      log.push('modal dismissed');
+      return false;
+    };
+    fields().setUserType(formEvents.radio('0'));
+    await save();
+    expect(saveButton().disabled).toBe(false);
   });
 
   it.each<[string, (fields: ProfileFieldsForm) => unknown, string]>([

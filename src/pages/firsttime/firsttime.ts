@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Locale, setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale/de';
@@ -38,7 +38,8 @@ export class FirsttimePage {
   private readonly userData = inject(UserData);
   private readonly globalVars = inject(GlobalVars);
   private readonly notifications = inject(Notifications);
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
+  private readonly ownModal = inject(IonModalToken);
   private readonly texts = inject(Texts);
   private readonly statusBar = inject(StatusBarLook);
 
@@ -90,13 +91,22 @@ export class FirsttimePage {
   /**
    * Store, reload the profile, mark the form as done, reschedule, confirm, close. The first run is
    * complete only when both the settings and the marker are stored: otherwise the form stays open
-   * and the user can simply try again. Taps that come before the alert shows are ignored.
+   * and the user can simply try again. Taps that come before the alert shows are ignored; a form
+   * that is still shown once the save has ended can be saved again.
    */
   protected async saveUserSettings(): Promise<void> {
     const type = this.selectedUserType();
     const birthday = this.selectedBirthDayChild();
     if (this.saving() || type === undefined || !birthday) return;
     this.saving.set(true);
+    try {
+      await this.save(type, birthday);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  private async save(type: TypeOfUser, birthday: string): Promise<void> {
     const user = new User(
       type,
       birthday,
@@ -108,11 +118,7 @@ export class FirsttimePage {
     const written = await this.localStorage.saveUserSettings(user);
     if (written) await this.userData.setUserData();
     if (!written || !this.localStorage.setFirstTime()) {
-      try {
-        await this.showMessage('saveSettingsError');
-      } finally {
-        this.saving.set(false);
-      }
+      await this.showMessage('saveSettingsError');
       return;
     }
     // The settings are saved: a refused schedule is repaired by the start-up check, or by saving again.
@@ -130,7 +136,7 @@ export class FirsttimePage {
   }
 
   private async dismissFirsttime(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.ownModal.dismiss();
   }
 
   private showMessage(messageKey: string): Promise<void> {

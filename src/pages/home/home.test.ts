@@ -201,12 +201,12 @@ describe('home page', () => {
       await settle();
       expect(overlays.modals).toHaveLength(1);
 
-      await overlays.modalController.dismiss();
+      await overlays.closeTopModal();
       await settle();
       enter(home);
       await vi.waitFor(() => expect(overlays.modals).toHaveLength(2));
 
-      await overlays.modalController.dismiss();
+      await overlays.closeTopModal();
       localStorage.setItem('pediatrics_firsttime', 'false');
       await settle();
       enter(home);

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HOME_TILE_PICTURES } from '../../classes/home-tile-pictures';
 import { HOME_URL, RouteName } from '../../classes/route-names';
-import { SingleTap } from '../../components/single-tap/single-tap';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
@@ -60,7 +59,7 @@ const HOME_TILES: readonly HomeTile[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [FitText, IonContent, TitleBar, SingleTap],
+  imports: [FitText, IonContent, TitleBar],
 })
 export class HomePage {
   private readonly firstRunForm = inject(FirstRunForm);

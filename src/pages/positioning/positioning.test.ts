@@ -93,27 +93,29 @@ describe('PositioningPage', () => {
       ],
     ],
   ])(
-    'at %i months the card %s shows its sections in order, without grid or back arrow',
+    'at %i months the card %s shows its sections in order, without grid, with the back arrow',
     async (age, _card, position, sections) => {
       const { element, refresh } = await openAt(PositioningPage, age);
       tapCard(element, position);
       refresh();
       expect(sectionsOf(element)).toEqual(sections.map((s) => ({ ...s, alt: s.title })));
       expect(element.querySelector('app-card-grid')).toBeNull();
-      expect(element.querySelector('ion-back-button')).toBeNull();
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
       expect(element.querySelector('ion-title')?.className).toContain('main-title');
     },
   );
 
-  it('returns to the grid from its top with the back button below the sections', async () => {
+  it.each([
+    ['the back button below the sections', '#btnClosePositioningInfo'],
+    ["the header's arrow", 'ion-back-button'],
+  ])('returns to the grid from its top with %s', async (_way, selector) => {
     const { element, refresh, scrollToTop } = await openAt(PositioningPage, 0);
     tapCard(element, 1);
     refresh();
     expect(sectionsOf(element).map((s) => s.title)).toEqual(['Seitenlage']);
     scrollToTop.mockClear();
-    const back = element.querySelector<HTMLElement>('#btnClosePositioningInfo')!;
-    expect(back.textContent?.trim()).toBe('zurück');
-    back.click();
+    expect(element.querySelector('#btnClosePositioningInfo')?.textContent?.trim()).toBe('zurück');
+    element.querySelector<HTMLElement>(selector)!.click();
     refresh();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     expect(element.querySelector('app-topic-sections')).toBeNull();

@@ -66,7 +66,7 @@ describe('SensoriMotorPage', () => {
           useValue: {
             create: async (options: { component: unknown; componentProps?: unknown }) => {
               modals.push(options.componentProps ? [options.component, options.componentProps] : options.component);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             },
           },
         },

@@ -280,6 +280,13 @@ describe('settings page', () => {
       });
     });
 
+    it('offers the days up to the one on which the calendar opens, however long the page has been open', async () => {
+      const page = await openSettings();
+      const twoDaysLater = '2024-05-17T07:00:00.000Z';
+      vi.setSystemTime(new Date(twoDaysLater));
+      expect((await page.shown()).latestDay).toBe(twoDaysLater);
+    });
+
     it('scrolls back to the top each time it has been left', async () => {
       const page = await openSettings();
       const content = page.element.querySelector('ion-content') as HTMLIonContentElement;
@@ -323,8 +330,17 @@ describe('settings page', () => {
     ])('%s: stores, reloads and confirms; reschedules: %s, else checks', async (_case, reschedules, edit) => {
       const page = await openSettings();
       await edit(page);
+      // Late enough that a step which does not wait for the keychain comes before its answer.
+      keychain.answerMs = 30;
       await save(page);
-      expect(log).toEqual([...saved, reschedules ? 'reschedule' : 'reminder check', 'alert saveSettingsSuccess']);
+      expect(log).toEqual([
+        'keychain write',
+        'keychain write answered',
+        'keychain read',
+        'keychain read answered',
+        reschedules ? 'reschedule' : 'reminder check',
+        'alert saveSettingsSuccess',
+      ]);
     });
 
     it('a week changed while the preterm flag is off only checks the reminders', async () => {
@@ -361,8 +377,9 @@ describe('settings page', () => {
       expect(TestBed.inject(UserData).getUserTrackingEnabled()).toBe(true);
     });
 
-    it('without a birth date shows the error and stores nothing', async () => {
+    it('without a birth date shows none, and saving shows the error and stores nothing', async () => {
       const page = await openSettings(new User(TypeOfUser.PARENT, undefined, 'de', undefined, 40, false));
+      expect(page.element.querySelector('.birthday-button')!.textContent!.trim()).toBe('');
       await save(page);
       expect(log).toEqual(['alert errorTitle: noDateOpsSelected']);
     });

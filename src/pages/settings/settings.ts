@@ -90,7 +90,6 @@ export class SettingsPage {
   protected readonly flags = LANGUAGE_FLAGS;
   protected readonly appVersion = APP_VERSION;
 
-  protected readonly selectedMaxDate = new Date().toISOString();
   protected readonly selectedUserType = signal<TypeOfUser | undefined>(undefined);
   protected readonly selectedBirthDayChild = signal<string | undefined>(undefined);
   protected readonly selectedEarlyBorn = signal<boolean | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { StatusBarLook } from '../../../platform/status-bar-look';
@@ -26,13 +26,13 @@ async function open() {
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(HintTexts), lang: 'de' }),
       { provide: StatusBarLook, useValue: fakeStatusBarLook([]) },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss } },
       {
         provide: AlertController,
         useValue: {
           create: async (options: unknown) => {
             alerts.push(options);
-            return { present: async () => undefined };
+            return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
           },
         },
       },

@@ -6,7 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EnterKey } from '../../../components/enter-key/enter-key';
 import { HeadingLevel } from '../../../components/heading-level/heading-level';
@@ -39,7 +39,8 @@ import { FitText } from '../../../components/fit-text/fit-text';
 })
 export class HintPage {
   private readonly localStorage = inject(LocalStorage);
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
+  private readonly ownModal = inject(IonModalToken);
   private readonly texts = inject(Texts);
   /** Starts off: the page only opens while "never again" is not stored. */
   protected readonly hintNeverAgain = signal(false);
@@ -56,6 +57,6 @@ export class HintPage {
   }
 
   protected dismissHint(): void {
-    void this.modalCtrl.dismiss();
+    void this.ownModal.dismiss();
   }
 }

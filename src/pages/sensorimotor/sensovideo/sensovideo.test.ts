@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { FullscreenVideo } from '../../../platform/fullscreen-video';
@@ -34,7 +34,7 @@ async function open(milestone: unknown, connectionType = 'wifi') {
       { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, { connectionType }) },
       { provide: StatusBarLook, useValue: fakeStatusBarLook(calls) },
       { provide: FullscreenVideo, useValue: fakeFullscreenVideo(calls, { available: true, plays: true }) },
-      { provide: ModalController, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss } },
     ],
   });
   // What the hand-over to the player logs.

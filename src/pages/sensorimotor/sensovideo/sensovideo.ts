@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { InlineVideo } from '../../../components/inline-video/inline-video';
@@ -39,7 +39,8 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
   ],
 })
 export class SensoVideoPage {
-  private readonly modalCtrl = inject(ModalController);
+  /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
+  private readonly ownModal = inject(IonModalToken);
   private readonly streaming = inject(VideoStreaming);
 
   /** 0, 3, 6, 9, 12 or 1215; any other value shows no title and no video address. */
@@ -72,6 +73,6 @@ export class SensoVideoPage {
   }
 
   protected dismissVideo(): void {
-    void this.modalCtrl.dismiss();
+    void this.ownModal.dismiss();
   }
 }
