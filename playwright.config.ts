@@ -19,7 +19,7 @@ const port = Number(process.env['E2E_PORT'] ?? 4300);
  * taps), run again on a slow phone: every native answer late, the CPU four times slower.
  */
 const SLOW_PHONE_TESTS =
-  /shell\/(startup|forms-failures|save-order|late-profile|reminders|reminders-failures|reminders-on-top|reminder-pages|usage-post)\.e2e\.ts$/;
+  /shell\/(startup|forms-failures|save-order|late-profile|reminders|reminders-failures|reminders-kept|reminders-on-top|reminder-pages|taps|usage-post)\.e2e\.ts$/;
 
 const ENDURANCE = /fifty rounds through every page and modal/;
 
