@@ -14,7 +14,10 @@ interface CapacitorConfig {
   webDir: string;
   // A live-reload address (`url`) and clear-text traffic stay unset; the web view's address test checks it.
   server: WebViewServer & { allowNavigation: string[]; url?: string; cleartext?: boolean };
-  plugins: { SplashScreen: { launchAutoHide: boolean } };
+  plugins: {
+    SplashScreen: { launchAutoHide: boolean };
+    LocalNotifications: { smallIcon: string; iconColor: string };
+  };
 }
 
 // Schemes the iOS web view handles itself; it serves the app under none of them.
@@ -54,6 +57,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Android's status-bar icon of the reminders: the mark's white silhouette (art/app-icons.mjs), in its colour.
+    LocalNotifications: { smallIcon: 'ic_stat_app', iconColor: '#5E9C95' },
   },
 };
 
