@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+
 interface WebViewServer {
   hostname: string;
   androidScheme: string;
@@ -14,18 +16,41 @@ interface CapacitorConfig {
   webDir: string;
   // A live-reload address (`url`) and clear-text traffic stay unset; the web view's address test checks it.
   server: WebViewServer & { allowNavigation: string[]; url?: string; cleartext?: boolean };
-  plugins: { SplashScreen: { launchAutoHide: boolean } };
+  plugins: {
+    SplashScreen: { launchAutoHide: boolean };
+    LocalNotifications: { smallIcon: string; iconColor: string };
+  };
 }
+
+const WEB_DIR = 'dist';
 
 // Schemes the iOS web view handles itself; it serves the app under none of them.
 const IOS_RESERVED_SCHEMES = ['http', 'https', 'file', 'ftp', 'data', 'blob', 'about', 'javascript', 'ws', 'wss'];
 
+const WEBVIEW_VARIABLES = ['QUORVEL_WEBVIEW_HOSTNAME', 'QUORVEL_WEBVIEW_ANDROID_SCHEME', 'QUORVEL_WEBVIEW_IOS_SCHEME'];
+
+/**
+ * Whether a host page is a release build's: its media come from the video host, where a development
+ * page takes them from the app itself (its sample clips).
+ */
+export function isReleaseHostPage(html: string): boolean {
+  const media = /\bmedia-src ([^;"]*)/.exec(html)?.[1];
+  return media !== undefined && !media.trim().split(/\s+/).includes("'self'");
+}
+
 /**
  * The address the web view serves the app under. Its scheme and host decide which stored data the
  * app finds (first-run marker, language, the Android settings), so a release must use the address
- * of the releases before it. Unset, each part is Capacitor's own default, for development.
+ * of the releases before it: for a release build every part must be set. Unset, each part is
+ * Capacitor's own default, for development.
  */
-export function webViewServer(env: Readonly<Record<string, string | undefined>>): WebViewServer {
+export function webViewServer(env: Readonly<Record<string, string | undefined>>, release = false): WebViewServer {
+  const unset = WEBVIEW_VARIABLES.filter((variable) => !env[variable]);
+  if (release && unset.length > 0) {
+    throw new Error(
+      `${WEB_DIR}/ holds a release build, and the web view's address must be the earlier releases': set ${unset.join(', ')}.`,
+    );
+  }
   const hostname = env['QUORVEL_WEBVIEW_HOSTNAME'] || 'localhost';
   const androidScheme = env['QUORVEL_WEBVIEW_ANDROID_SCHEME'] || 'https';
   const iosScheme = env['QUORVEL_WEBVIEW_IOS_SCHEME'] || 'capacitor';
@@ -43,17 +68,25 @@ export function webViewServer(env: Readonly<Record<string, string | undefined>>)
   return { hostname, androidScheme, iosScheme };
 }
 
+/** Whether the web folder, which `cap sync` and `cap copy` write into the native projects, holds a release build. */
+function webDirHoldsRelease(): boolean {
+  const hostPage = `${WEB_DIR}/index.html`;
+  return existsSync(hostPage) && isReleaseHostPage(readFileSync(hostPage, 'utf8'));
+}
+
 const config: CapacitorConfig = {
   appId: 'ch.quorvel.pediatrics',
   appName: 'Tovelin',
-  webDir: 'dist',
+  webDir: WEB_DIR,
   server: {
-    ...webViewServer(process.env),
+    ...webViewServer(process.env, webDirHoldsRelease()),
     // The web view shows the app alone; any other address opens outside it.
     allowNavigation: [],
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Android's status-bar icon of the reminders: the mark's white silhouette (art/app-icons.mjs), in its colour.
+    LocalNotifications: { smallIcon: 'ic_stat_app', iconColor: '#5E9C95' },
   },
 };
 

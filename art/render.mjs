@@ -102,7 +102,8 @@ async function listSvgs(dir) {
   const found = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await listSvgs(full)));
+    // The app icon's sources are made into the native projects' icons by art/app-icons.mjs.
+    if (entry.isDirectory()) found.push(...(full === join(artDir, 'app-icon') ? [] : await listSvgs(full)));
     else if (entry.name.endsWith('.svg')) found.push(relative(artDir, full));
   }
   return found;

@@ -19,6 +19,13 @@ const SIZES: readonly Size[] = [
   { name: 'a phone at 200 % text, 390×844', viewport: { width: 390, height: 844 }, textSize: 2, topicsOnly: false },
   { name: 'a phone in landscape, 844×390', viewport: { width: 844, height: 390 }, textSize: 1, topicsOnly: true },
   { name: 'a tablet, 1024×768', viewport: { width: 1024, height: 768 }, textSize: 1, topicsOnly: false },
+  // iPads hold the portrait lock only while the app asks for the full screen, which newer iPadOS may ignore.
+  {
+    name: 'a large tablet on its side, 1366×1024',
+    viewport: { width: 1366, height: 1024 },
+    textSize: 1,
+    topicsOnly: false,
+  },
 ];
 
 /**

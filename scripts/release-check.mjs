@@ -1,8 +1,7 @@
 #!/usr/bin/env node
 // What a release needs of the native projects, checked on a copy of the project, so that nothing
 // committed changes: a release build from sample settings, the native projects synced by Capacitor's
-// CLI, and then the checks: the committed native projects were in sync, they carry every plugin, one
-// version throughout, no exact-alarm permission on Android, a privacy manifest on iOS.
+// CLI, and then the checks it names one by one as it makes them.
 //
 // Usage: npm run release:check
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -47,6 +46,13 @@ const REQUIRED_REASON_APIS = {
 const problems = [];
 const read = (file) => readFileSync(file, 'utf8');
 
+/** Runs one named check and says whether it passed: its problems are listed at the end. */
+function check(name, body) {
+  const before = problems.length;
+  body();
+  console.log(`${problems.length === before ? '✔' : '✘'} ${name}`);
+}
+
 function videoSettings() {
   const files = [...read(path.join(root, 'src/environments/video-files.ts')).matchAll(/'([^']+\.(?:mp4|m4v))'/g)];
   return Object.fromEntries(
@@ -79,8 +85,12 @@ function copyProject() {
   return copy;
 }
 
+function spawn(copy, command, args, env) {
+  return spawnSync(command, args, { cwd: copy, env, encoding: 'utf8' });
+}
+
 function run(copy, command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: copy, env: { ...process.env, ...env }, encoding: 'utf8' });
+  const result = spawn(copy, command, args, { ...process.env, ...env });
   if (result.status !== 0) {
     problems.push(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
     return false;
@@ -88,7 +98,7 @@ function run(copy, command, args, env = {}) {
   return true;
 }
 
-function checkAndroidManifest(copy) {
+function checkAndroidPermissions(copy) {
   const manifest = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
   if (
     !/<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove"\s*\/>/.test(
@@ -103,8 +113,54 @@ function checkAndroidManifest(copy) {
       problems.push(`Android: ${dir} declares USE_EXACT_ALARM, which the stores keep for alarm apps`);
     }
   }
+  if (manifest.includes('FileProvider'))
+    problems.push('Android: the manifest declares a file provider, which the app has no use for');
+}
+
+function checkAndroidBackup(copy) {
+  const manifest = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
   for (const rules of ['data_extraction_rules', 'backup_rules']) {
     if (!manifest.includes(`@xml/${rules}`)) problems.push(`Android: the manifest names no @xml/${rules}`);
+  }
+}
+
+// What Android's release tasks need from the build environment; app/build.gradle stops a release without them.
+const ANDROID_RELEASE_SETTINGS = [
+  'QUORVEL_BUILD_NUMBER',
+  'QUORVEL_ANDROID_KEYSTORE',
+  'QUORVEL_ANDROID_KEYSTORE_PASSWORD',
+  'QUORVEL_ANDROID_KEY_ALIAS',
+  'QUORVEL_ANDROID_KEY_PASSWORD',
+];
+
+function checkAndroidSigning(copy) {
+  const gradle = read(path.join(copy, 'android/app/build.gradle'));
+  const settings = /def missing = \[([^\]]*)\]/.exec(gradle)?.[1].match(/QUORVEL_\w+/g) ?? [];
+  if (ANDROID_RELEASE_SETTINGS.some((setting) => !settings.includes(setting))) {
+    problems.push(`Android: app/build.gradle does not stop a release without ${ANDROID_RELEASE_SETTINGS.join(', ')}`);
+  }
+  if (!/release \{\s*signingConfig signingConfigs\.release\b/.test(gradle)) {
+    problems.push('Android: the release build type is not signed with the release signing settings');
+  }
+  const keystores = ['android/app/release.jks', 'upload.keystore'];
+  const ignored = spawnSync('git', ['check-ignore', ...keystores], { cwd: root, encoding: 'utf8' }).stdout.split('\n');
+  if (keystores.some((file) => !ignored.includes(file))) problems.push('Android: git does not ignore keystore files');
+  if (/google-services/.test(read(path.join(copy, 'android/build.gradle')) + gradle)) {
+    problems.push('Android: the build still names google-services, which the app does not use');
+  }
+}
+
+function checkIosInfo(copy) {
+  const info = read(path.join(copy, 'ios/App/App/Info.plist'));
+  if (!/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info)) {
+    problems.push('iOS: Info.plist must say ITSAppUsesNonExemptEncryption false (see the README, Security)');
+  }
+  const capabilities = /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info)?.[1];
+  if (capabilities?.replace(/\s/g, '') !== '<string>arm64</string>') {
+    problems.push('iOS: Info.plist must require arm64 alone (UIRequiredDeviceCapabilities)');
+  }
+  if (!/<key>UIRequiresFullScreen<\/key>\s*<true\/>/.test(info)) {
+    problems.push('iOS: without UIRequiresFullScreen an iPad ignores the portrait lock');
   }
 }
 
@@ -160,23 +216,63 @@ function checkVersion(copy) {
   }
 }
 
+/**
+ * `cap copy` writes the web view's address into the native projects: for a release build it must stop
+ * when the address settings are missing, and leave what the sync wrote as it was.
+ */
+function checkAddressGuard(copy) {
+  const written = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
+  const before = written.map((file) => read(path.join(copy, file)));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('QUORVEL_WEBVIEW_')));
+  const result = spawn(copy, 'npm', ['run', 'cap', '--', 'copy'], env);
+  if (result.status === 0 || !`${result.stdout}${result.stderr}`.includes('QUORVEL_WEBVIEW_HOSTNAME')) {
+    problems.push(
+      `cap copy wrote a release build without the web view's address settings:\n${result.stdout}${result.stderr}`,
+    );
+  }
+  if (written.some((file, i) => read(path.join(copy, file)) !== before[i])) {
+    problems.push('cap copy changed the native projects although it stopped');
+  }
+}
+
 const copy = copyProject();
 try {
-  console.log('release build from sample settings ...');
-  const built = run(copy, 'npm', ['run', 'build:release'], { ...SAMPLE_SETTINGS, ...videoSettings() });
-  console.log('native projects synced by the Capacitor CLI ...');
-  const synced = built && run(copy, 'npm', ['run', 'cap', '--', 'sync'], SAMPLE_SETTINGS);
-  if (synced) {
-    for (const file of SYNCED_FILES) {
-      if (samePaths(read(path.join(copy, file))) !== samePaths(read(path.join(root, file)))) {
-        problems.push(`${file} differs from what cap sync writes: run npm run cap -- sync and commit it`);
-      }
-    }
-    problems.push(...missingNatively(copy).map((gap) => `native projects lack ${gap}`));
+  let built = false;
+  let synced = false;
+  check('a release build from sample settings', () => {
+    built = run(copy, 'npm', ['run', 'build:release'], { ...SAMPLE_SETTINGS, ...videoSettings() });
+  });
+  if (built) {
+    check("the native projects synced by Capacitor's CLI", () => {
+      synced = run(copy, 'npm', ['run', 'cap', '--', 'sync'], SAMPLE_SETTINGS);
+    });
   }
-  checkAndroidManifest(copy);
-  checkPrivacyManifest(copy);
-  checkVersion(copy);
+  if (synced) {
+    check(`the committed native projects were in sync (${SYNCED_FILES.join(', ')})`, () => {
+      for (const file of SYNCED_FILES) {
+        if (samePaths(read(path.join(copy, file))) !== samePaths(read(path.join(root, file)))) {
+          problems.push(`${file} differs from what cap sync writes: run npm run cap -- sync and commit it`);
+        }
+      }
+    });
+    check('both native projects carry every plugin the app uses', () => {
+      problems.push(...missingNatively(copy).map((gap) => `native projects lack ${gap}`));
+    });
+    check("cap copy stops on a release build without the web view's address settings", () => checkAddressGuard(copy));
+  }
+  check('Android: no exact-alarm permission, no file provider', () => checkAndroidPermissions(copy));
+  check('Android: backup and device-transfer rules named in the manifest', () => checkAndroidBackup(copy));
+  check(
+    'Android: release signed from the build environment, release tasks stop without build number or signing settings, keystores ignored, no google-services',
+    () => checkAndroidSigning(copy),
+  );
+  check('iOS: no non-exempt encryption declared, arm64 required, full screen on iPad for the portrait lock', () =>
+    checkIosInfo(copy),
+  );
+  check('iOS: a privacy manifest that declares the usage record and every required-reason API used', () =>
+    checkPrivacyManifest(copy),
+  );
+  check("one version throughout, and the release build's build number written for iOS", () => checkVersion(copy));
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
@@ -186,4 +282,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`  - ${problem}`);
   process.exit(1);
 }
-console.log('Release check passed: native projects in sync and complete, one version, store policies met.');
+console.log('Release check passed: every check above.');

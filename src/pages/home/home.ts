@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +9,7 @@ import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { FirstRunForm } from '../../providers/first-run-form';
 import { Texts } from '../../providers/texts';
+import { TextTable } from '../../providers/texts-in-time';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
 import { FitText } from '../../components/fit-text/fit-text';
 import { loadFirsttimePage } from '../firsttime/load-firsttime';
@@ -69,8 +70,11 @@ export class HomePage {
   private readonly router = inject(Router);
 
   protected readonly tiles = HOME_TILES;
-  /** The tile titles in the current language: one lookup for the five tiles, not one per title and picture. */
-  protected readonly titles = inject(Texts).live(HOME_TILES.map((tile) => tile.title));
+  /**
+   * The tile titles in the current language: one lookup for the five tiles, not one per title and picture.
+   * Empty until the string table has come, so a title may be missing.
+   */
+  protected readonly titles: Signal<Partial<TextTable>> = inject(Texts).live(HOME_TILES.map((tile) => tile.title));
   private navigating = false;
 
   constructor() {
