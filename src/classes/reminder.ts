@@ -1,3 +1,6 @@
+/** The one reminder the settings page's test section schedules, beside the twelve of the profile. */
+export const TEST_REMINDER_ID = 747464;
+
 /** Where a tapped reminder leads. */
 export interface ReminderData {
   navigateTo: string;

@@ -88,6 +88,11 @@ describe('the pending reminders agree with the expected ones', () => {
       false,
     ],
     [
+      "the settings page's test reminder besides them",
+      () => [...pending(), { id: 747464, text: 'Test', trigger: { at: new Date('2031-03-01T08:00:30.000Z') } }],
+      true,
+    ],
+    [
       'the past one pending, changed',
       () => [{ id: 7775, text: 'Ventre 1', trigger: { at: new Date('2031-02-28T08:30:00.000Z') } }, ...pending()],
       false,

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { LanguageCode } from '../../classes/language-code';
-import { Reminder } from '../../classes/reminder';
+import { Reminder, TEST_REMINDER_ID } from '../../classes/reminder';
 import { User } from '../../classes/user';
 import { ModalPages } from '../../providers/modal-pages';
 import { RouteName } from '../../classes/route-names';
@@ -36,7 +36,6 @@ import { UserData } from '../../providers/user-data';
 import { FitText } from '../../components/fit-text/fit-text';
 
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
-const TEST_REMINDER_ID = 747464;
 const TEST_REMINDER_DELAY_MS = 30_000;
 
 const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: LanguageCode }[] = [
