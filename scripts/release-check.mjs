@@ -89,10 +89,22 @@ function spawn(copy, command, args, env) {
   return spawnSync(command, args, { cwd: copy, env, encoding: 'utf8' });
 }
 
+/** npm's line when it could not fetch a package: the CLI's sync fetches Node 24 and the CLI itself through npx. */
+const FETCH_FAILED = [
+  /FetchError: request to \S+ failed.*/,
+  /\bcode (?:ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT)\b/,
+];
+
 function run(copy, command, args, env = {}) {
   const result = spawn(copy, command, args, { ...process.env, ...env });
   if (result.status !== 0) {
-    problems.push(`${command} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}`);
+    const output = `${result.stdout}${result.stderr}`;
+    const unfetched = FETCH_FAILED.map((pattern) => pattern.exec(output)?.[0]).find(Boolean);
+    problems.push(
+      unfetched
+        ? `${command} ${args.join(' ')} could not fetch from the npm registry (npx brings Node 24 and the Capacitor CLI): ${unfetched.trim()}`
+        : `${command} ${args.join(' ')} failed:\n${output}`,
+    );
     return false;
   }
   return true;
