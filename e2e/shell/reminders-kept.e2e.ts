@@ -87,6 +87,7 @@ function remindersOf(birthDay: string, zone: string, language = 'de', now = NOW)
     schedule: { at: at0930(dayAfter(birthDay, months, weeks), zone), allowWhileIdle: true },
     extra,
     autoCancel: true,
+    channelId: 'reminders',
     foreground: true,
     isExactNotification: false,
   })).filter((n) => new Date(n.schedule.at).getTime() > now.getTime());

@@ -16,9 +16,16 @@ export class ReminderChannel {
   private readonly texts = inject(Texts);
   /** The name the phone holds; the channel is made again only for another one. */
   private named: string | undefined;
+  /** Calls run one after the other, so that two at the start make the channel once. */
+  private latest: Promise<void> = Promise.resolve();
 
   /** Makes or renames the channel; a failure is logged and tried again at the next call. */
-  async ensure(): Promise<void> {
+  ensure(): Promise<void> {
+    this.latest = this.latest.then(() => this.make());
+    return this.latest;
+  }
+
+  private async make(): Promise<void> {
     let texts: Record<string, unknown>;
     try {
       texts = await this.texts.loaded([NAME_KEY, DESCRIPTION_KEY]);
