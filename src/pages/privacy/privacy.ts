@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FitText } from '../../components/fit-text/fit-text';
 import { environment } from '../../environments/environment';
 import { StatusBarLook } from '../../platform/status-bar-look';
 
@@ -22,7 +23,7 @@ const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './privacy.html',
   styleUrl: './privacy.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [FitText, IonContent, IonButton, TranslatePipe],
 })
 export class PrivacyPage {
   private readonly ownModal = inject(IonModalToken);
