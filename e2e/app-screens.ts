@@ -121,6 +121,22 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'privacy notice',
+    open: async (page) => {
+      await settings(page);
+      await page.locator('app-page-settings .privacy-button').click();
+      await expect(page.locator('app-page-privacy h1')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'delete confirmation',
+    open: async (page) => {
+      await settings(page);
+      await page.locator('app-page-settings .delete-all-button').click();
+      await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
+    },
+  },
+  {
     name: 'common hint',
     // Due today: start-up opens it.
     start: {

@@ -11,8 +11,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-// The 284 keys of the first release, and four that name the date picker's controls for screen readers.
-const KEY_COUNT = 288;
+// The 284 keys of the first release, four that name the date picker's controls for screen readers, and
+// nineteen of the privacy page, the notification line, deleting everything and the reminders' channel.
+const KEY_COUNT = 307;
 
 // Deliberately absent: the translator then shows the key itself ("home" as page title and
 // tab label, "noDateOpsSelected" as the missing-birth-date message).
@@ -71,6 +72,26 @@ const EXPECTED_KEYS = [
   'disclaimerSettingsDiscDetailText',
   'disclaimerSettingsDataProtectionText',
   'disclaimerSettingsCopyRightText',
+  // Privacy page, notification line, deleting everything, the reminders' channel
+  'privacy_title',
+  'privacy_intro',
+  'privacy_stored_title',
+  'privacy_stored_text',
+  'privacy_usage_title',
+  'privacy_usage_text',
+  'privacy_network_title',
+  'privacy_network_text',
+  'privacy_delete_title',
+  'privacy_delete_text',
+  'privacy_contact_title',
+  'privacy_contact_text',
+  'privacy_web_text',
+  'settings_notifications_denied',
+  'settings_notifications_open',
+  'settings_delete_all',
+  'settings_delete_all_confirm',
+  'notification_channel_name',
+  'notification_channel_description',
   // Carrying page
   'carrying_title',
   'carrying_onback_segment',

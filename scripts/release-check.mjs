@@ -18,6 +18,8 @@ const SAMPLE_SETTINGS = {
   QUORVEL_TRACKING_URL: 'https://usage.example.org/usage/recordusage',
   QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
   QUORVEL_SETTINGS_PASSPHRASE: 'Sample0Passphrase0For0The0Check0',
+  QUORVEL_CONTACT_EMAIL: 'support@example.org',
+  QUORVEL_PRIVACY_POLICY_URL: 'https://www.example.org/privacy',
   QUORVEL_DEBUG_UNLOCK_TAPS: '7',
   QUORVEL_BUILD_NUMBER: '2',
   QUORVEL_WEBVIEW_HOSTNAME: 'localhost',

@@ -30,6 +30,10 @@ function isAddress(value, pattern) {
 }
 
 const isEndpoint = (value) => isAddress(value, ENDPOINT);
+// A web page: a path, no query, nothing the privacy page would have to escape.
+const WEB_PAGE = new RegExp(String.raw`^${ORIGIN}(/[A-Za-z0-9._~/-]*)?$`);
+// One address, as a mail program takes it from a mailto link: no spaces, no second @, no query.
+const EMAIL = new RegExp(String.raw`^[A-Za-z0-9._%+-]+@${HOST}\.[A-Za-z]{2,}$`);
 
 // Field, variable, check, the form in words, and how the text becomes the value.
 const settings = [
@@ -55,6 +59,20 @@ const settings = [
     text,
   ],
   [
+    'contactEmail',
+    'QUORVEL_CONTACT_EMAIL',
+    (value) => EMAIL.test(value) && value.length <= 254,
+    'one e-mail address',
+    text,
+  ],
+  [
+    'privacyPolicyUrl',
+    'QUORVEL_PRIVACY_POLICY_URL',
+    (value) => isAddress(value, WEB_PAGE),
+    'an https address of a host name, with a path of letters, digits and . _ ~ / - and no query',
+    text,
+  ],
+  [
     'debugUnlockTaps',
     'QUORVEL_DEBUG_UNLOCK_TAPS',
     (value) => /^[1-9][0-9]?$/.test(value),
@@ -71,7 +89,7 @@ const buildNumber = process.env[BUILD_NUMBER];
 const DEVELOPMENT_FILE = 'src/environments/environment.ts';
 const developmentText = readFileSync(DEVELOPMENT_FILE, 'utf8');
 const developmentValues = Object.fromEntries(
-  ['trackingUrl', 'appId', 'settingsPassphrase'].map((field) => [
+  ['trackingUrl', 'appId', 'settingsPassphrase', 'contactEmail', 'privacyPolicyUrl'].map((field) => [
     field,
     new RegExp(`\\b${field}: '([^']*)'`).exec(developmentText)?.[1],
   ]),

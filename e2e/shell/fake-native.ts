@@ -292,8 +292,24 @@ function localNotificationsFake({ config, state, fail, clone, pendingAsReported 
       getDeliveredNotifications: () => ({ notifications: [] }),
       removeAllDeliveredNotifications: () => ({}),
       registerActionTypes: () => ({}),
+      // Channels exist from Android 8 on; the iOS plugin answers them as unimplemented.
+      ...(config.shellPlatform === 'android'
+        ? {
+            createChannel: (o: NativeOptions) => {
+              if (typeof o['id'] !== 'string') fail('Channel is missing an identifier.', 'OS-PLUG-LNOT-0015');
+              if (typeof o['name'] !== 'string') fail('Channel is missing a name.', 'OS-PLUG-LNOT-0016');
+              return {};
+            },
+            deleteChannel: () => ({}),
+          }
+        : {}),
     },
   };
+}
+
+/** Opens a settings screen of the phone; Android answers once the parent comes back from it. */
+function nativeSettingsFake(): FakePlugin {
+  return { pluginId: 'NativeSettings', methods: { open: () => ({ status: true }) } };
 }
 
 function secureStorageFake({ state, fail, str }: NativeSide): FakePlugin {
@@ -432,6 +448,7 @@ export const PLUGIN_FAKES: PluginFake[] = [
   textZoomFake,
   appFake,
   webViewFake,
+  nativeSettingsFake,
 ];
 
 export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginFake[]): void {

@@ -373,6 +373,7 @@ export function newbornReminders(language: string): ShellNotification[] {
     schedule: { at, allowWhileIdle: true },
     extra,
     autoCancel: true,
+    channelId: 'reminders',
     foreground: true,
     isExactNotification: false,
   }));

@@ -73,7 +73,7 @@ function at0930(day: string, zone: string): string {
         .formatToParts(t)
         .map((p) => [p.type, p.value]),
     );
-    return Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute) - t;
+    return Date.UTC(+parts['year'], +parts['month'] - 1, +parts['day'], +parts['hour'], +parts['minute']) - t;
   };
   return new Date(wall - offset(wall - offset(wall))).toISOString();
 }
@@ -87,6 +87,7 @@ function remindersOf(birthDay: string, zone: string, language = 'de', now = NOW)
     schedule: { at: at0930(dayAfter(birthDay, months, weeks), zone), allowWhileIdle: true },
     extra,
     autoCancel: true,
+    channelId: 'reminders',
     foreground: true,
     isExactNotification: false,
   })).filter((n) => new Date(n.schedule.at).getTime() > now.getTime());

@@ -34,6 +34,7 @@ import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
 import { FakeOverlays } from '../testing/screen-fakes';
 import { ReminderCheck } from '../providers/reminder-check';
+import { UserData } from '../providers/user-data';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -131,6 +132,9 @@ describe('start-up', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    // An installation that ran before: a new one's first keychain call removes an earlier one's entry
+    // (a test below and the local store's tests).
+    localStorage.setItem('pediatrics_installed', 'true');
     setUpRun();
   });
 
@@ -184,6 +188,18 @@ describe('start-up', () => {
     TestBed.inject(TranslateService).use(other);
     await settle();
     expect(document.documentElement.lang).toBe(other);
+  });
+
+  it("on a new installation removes an earlier one's keychain entry before the profile is read", async () => {
+    localStorage.removeItem('pediatrics_installed');
+    keychain.entries.set(KEYCHAIN_ENTRY, '{"type":0,"birthdayChild":"2020-01-01T00:00:00.000Z"}');
+    await startReady();
+    keychainOpen.resolve();
+    await settle();
+    expect(events.indexOf('keychain remove')).toBeGreaterThan(events.indexOf('ready'));
+    expect(events.indexOf('keychain remove')).toBeLessThan(events.indexOf('keychain read (device ready)'));
+    expect(TestBed.inject(UserData).getUserBirthDayChild()).toBeUndefined();
+    expect(localStorage.getItem('pediatrics_installed')).toBe('true');
   });
 
   it('runs the ready steps in order, sets device-ready before the tap listener, and never waits for the profile', async () => {

@@ -28,6 +28,7 @@ import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
 import { ReminderCheck } from '../providers/reminder-check';
+import { ReminderChannel } from '../providers/reminder-channel';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
@@ -67,6 +68,7 @@ export class AppComponent {
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
+  private readonly reminderChannel = inject(ReminderChannel);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -84,6 +86,8 @@ export class AppComponent {
     // and the form may show before the splash step comes to wait for it.
     void this.firstPageShown.whenShown(this.firstPage);
     const ready = this.step('platform ready', () => this.shell.ready());
+    // Before the profile is first read or written: a new installation on iOS forgets an earlier one's.
+    void ready.then(() => this.localStorage.forgetEarlierInstallation());
     const languageSettled = this.step('language choice', () => this.initTranslate());
     // On a first run the form opens first, once the translator knows the language that names it; the
     // first navigation makes home behind it once it has been shown (app-module.ts).
@@ -133,6 +137,7 @@ export class AppComponent {
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
     void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
+    void this.step('reminder channel', () => this.reminderChannel.ensure());
     void this.step('reminder check', () => this.checkReminders());
   }
 

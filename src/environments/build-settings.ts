@@ -10,6 +10,10 @@ export interface BuildSettings {
   appId: string;
   /** Passphrase of the encrypted settings on Android: 32 letters and digits. */
   settingsPassphrase: string;
+  /** Where parents write with questions, shown on the privacy page: an e-mail address. */
+  contactEmail: string;
+  /** The privacy policy on the web, shown on the privacy page: an https address. */
+  privacyPolicyUrl: string;
   /** Streaming address of each video, by its file name. */
   videoUrls: Readonly<Record<VideoFile, string>>;
   /** Taps on the version label of the settings page that unlock its test section. */

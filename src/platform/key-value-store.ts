@@ -24,4 +24,25 @@ export class KeyValueStore {
       return false;
     }
   }
+
+  /** Every key the store holds that begins with `prefix`; none when it cannot be read. */
+  keys(prefix: string): string[] {
+    try {
+      return Object.keys(localStorage).filter((key) => key.startsWith(prefix));
+    } catch (e) {
+      logFailure('store key list', e);
+      return [];
+    }
+  }
+
+  /** False when the store refused. */
+  remove(key: string): boolean {
+    try {
+      localStorage.removeItem(key);
+      return true;
+    } catch (e) {
+      logFailure(`${key} removal`, e);
+      return false;
+    }
+  }
 }

@@ -35,4 +35,15 @@ export class Keychain {
       return SecureStorage.getItem(key);
     });
   }
+
+  /** False when there is no keychain or it refused; an entry that was not there counts as removed. */
+  async remove(entryName: string): Promise<boolean> {
+    if (!this.shell.isIos) return false;
+    const { prefix, key } = splitEntryName(entryName);
+    return orFallback('keychain remove', false, async () => {
+      await SecureStorage.setKeyPrefix(prefix);
+      await SecureStorage.remove(key);
+      return true;
+    });
+  }
 }

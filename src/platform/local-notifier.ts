@@ -4,6 +4,13 @@ import { Reminder, TappedReminder } from '../classes/reminder';
 import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
+/** The channel every reminder is posted on (Android); the plugin's own "Default" channel is removed. */
+export const REMINDER_CHANNEL_ID = 'reminders';
+const PLUGIN_CHANNEL_ID = 'default';
+
+/** The notification permission as the phone states it; denied once the user said no or switched it off. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
 /** One scheduled reminder as the phone reports it back. */
 export interface ScheduledReminder {
   id: number;
@@ -26,6 +33,30 @@ export class LocalNotifier {
     return orFallback('notification permission check', false, async () => {
       const status = await LocalNotifications.checkPermissions();
       return status.display === 'granted';
+    });
+  }
+
+  /** Nothing outside the phone shell or when the phone cannot say; asks nobody. */
+  async permission(): Promise<NotificationPermission | undefined> {
+    if (!this.shell.isNative) return undefined;
+    return orFallback<NotificationPermission | undefined>('notification permission check', undefined, async () => {
+      const { display } = await LocalNotifications.checkPermissions();
+      if (display === 'granted' || display === 'denied') return display;
+      return 'prompt';
+    });
+  }
+
+  /**
+   * Creates the reminders' channel, or renames it when it exists (Android 8+); the plugin's own
+   * channel, created at each start under an English name, goes. iOS has no channels.
+   */
+  async createReminderChannel(name: string, description: string): Promise<boolean> {
+    if (!this.shell.isAndroid) return false;
+    return orFallback('notification channel', false, async () => {
+      // Lock screens show that a reminder came, not its text, which tells the child's age: as the plugin's own reminders.
+      await LocalNotifications.createChannel({ id: REMINDER_CHANNEL_ID, name, description, visibility: 0 });
+      await LocalNotifications.deleteChannel({ id: PLUGIN_CHANNEL_ID });
+      return true;
     });
   }
 
@@ -90,6 +121,7 @@ function toSchema(reminder: Reminder): LocalNotificationSchema {
     schedule: { at: reminder.trigger.at, allowWhileIdle: true },
     extra: reminder.data,
     autoCancel: true,
+    channelId: REMINDER_CHANNEL_ID,
     foreground: reminder.foreground,
     // An exact alarm makes Android 12+ open its "Alarms & reminders" screen on every schedule call
     // until the user allows them; a reminder of the day may come a little after its minute instead.

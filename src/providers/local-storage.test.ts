@@ -432,3 +432,62 @@ describe('an unreadable entry', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('deleting everything', () => {
+  it.each(SYSTEMS)(
+    'on %s removes the profile and every entry of the app, and leaves others alone',
+    async (_, system) => {
+      const store = localStorageOn(system);
+      await store.saveUserSettings(TERM_USER);
+      store.setFirstTime();
+      await store.saveLanguage('fr');
+      store.setIsDebug();
+      store.setCommonNotification(new CommonNotificaton(TypeOfCommonNotification.ONFLOOR, new Date(), false));
+      localStorage.setItem('another_app_key', 'kept');
+
+      expect(await store.deleteEverything()).toBe(true);
+      expect(Object.keys(localStorage)).toEqual(['another_app_key']);
+      expect(keychain.entries.size).toBe(0);
+      expect(store.isFirstRun()).toBe(true);
+      expect(await store.getUserSettings()).toBeUndefined();
+    },
+  );
+
+  it('answers false when the keychain refuses, and empties the store all the same', async () => {
+    const store = localStorageOn(IOS);
+    await store.saveUserSettings(TERM_USER);
+    store.setFirstTime();
+    keychain.refuseWrites = true;
+    expect(await store.deleteEverything()).toBe(false);
+    expect(keychain.entries.get(KEYCHAIN_ENTRY)).toBe(TERM_USER_JSON);
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+});
+
+describe('an earlier installation on iOS', () => {
+  it.each<[string, Shell, Record<string, string>, boolean]>([
+    ['a new installation', IOS, {}, true],
+    ['a first run that saved its profile but not its marker', IOS, { pediatrics_installed: 'true' }, false],
+    ['a returning parent', IOS, { pediatrics_firsttime: 'false' }, false],
+    ['Android, which keeps no keychain', ANDROID, {}, false],
+  ])('%s: the keychain entry goes before the profile is read: %s', async (_, system, stored, removed) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    keychain.entries.set(KEYCHAIN_ENTRY, TERM_USER_JSON);
+    keychain.answerMs = 20;
+    const store = localStorageOn(system);
+    store.forgetEarlierInstallation();
+    const read = await store.getUserSettings();
+    if (system === IOS) expect(read).toEqual(removed ? undefined : TERM_USER);
+    expect(keychain.entries.has(KEYCHAIN_ENTRY)).toBe(!removed);
+    if (removed) expect(calls.slice(0, 3)).toEqual(['keychain remove', 'keychain remove answered', 'keychain read']);
+    if (removed) expect(localStorage.getItem('pediatrics_installed')).toBe('true');
+  });
+
+  it('a keychain that refuses the removal notes nothing, so the next start tries again', async () => {
+    keychain.refuseWrites = true;
+    const store = localStorageOn(IOS);
+    store.forgetEarlierInstallation();
+    await store.getUserSettings();
+    expect(localStorage.getItem('pediatrics_installed')).toBeNull();
+  });
+});

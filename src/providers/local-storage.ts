@@ -20,6 +20,9 @@ const MAJOR_VERSION = 'pediatrics_majorversion';
 const DEBUG = 'pediatrics_debug';
 const SENSO_HINT_NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
 const COMMON_NOTIFICATION = 'pediatrics_notification_common';
+/** Written on iOS once a keychain entry of an earlier installation has been removed. */
+const INSTALLED = 'pediatrics_installed';
+const STORE_PREFIX = 'pediatrics_';
 
 /**
  * Everything the app keeps on the device. A stored value that is not in a form this class writes
@@ -40,6 +43,8 @@ export class LocalStorage {
    */
   private cipher?: typeof SettingsCipher;
   private cipherLoad?: Promise<typeof SettingsCipher>;
+  /** The keychain is read and written only once an earlier installation's entry has gone. */
+  private earlierInstallationGone: Promise<void> | undefined;
 
   constructor() {
     if (this.shell.isAndroid) void this.loadCipher().catch(() => undefined);
@@ -50,6 +55,7 @@ export class LocalStorage {
     const json = JSON.stringify(orderedUser(user));
     if (!this.shell.isNative) return this.write(USER_SETTINGS, json);
     if (this.shell.isIos) {
+      if (this.earlierInstallationGone) await this.earlierInstallationGone;
       const written = await this.keychain.write(KEYCHAIN_USER_SETTINGS, json);
       if (written) {
         this.reported.delete(KEYCHAIN_USER_SETTINGS);
@@ -76,6 +82,7 @@ export class LocalStorage {
     if (!this.globalVars.getDeviceReady()) return undefined;
     if (!this.shell.isNative) return this.read(USER_SETTINGS, toUser);
     if (this.shell.isIos) {
+      if (this.earlierInstallationGone) await this.earlierInstallationGone;
       const text = await this.keychain.read(KEYCHAIN_USER_SETTINGS);
       if (text === undefined) throw new Error('the keychain cannot be read');
       if (text === null) return undefined;
@@ -84,6 +91,34 @@ export class LocalStorage {
     }
     const { decryptSettings } = this.cipher ?? (await this.loadCipher());
     return this.read(USER_SETTINGS, (text) => toUser(decryptSettings(text, environment.settingsPassphrase)));
+  }
+
+  /**
+   * The iOS keychain keeps its entries when the app is removed: a new installation (no first-run
+   * marker, nothing noted) removes the profile an earlier one left, so that its form does not open
+   * on that child. A first run that saved its profile but not its marker keeps its own.
+   */
+  forgetEarlierInstallation(): void {
+    if (!this.shell.isIos || this.store.get(FIRST_TIME) !== null || this.store.get(INSTALLED) !== null) return;
+    this.earlierInstallationGone = this.keychain.remove(KEYCHAIN_USER_SETTINGS).then((removed) => {
+      // Not noted when the keychain refused: the next start tries again.
+      if (removed) this.write(INSTALLED, 'true');
+    });
+  }
+
+  /**
+   * Removes the profile and every entry of the app's store; true when all of them went. The next
+   * start is a first run.
+   */
+  async deleteEverything(): Promise<boolean> {
+    const profileGone = this.shell.isIos ? await this.keychain.remove(KEYCHAIN_USER_SETTINGS) : true;
+    // The store is emptied all the same: what a refused keychain keeps, a new installation removes.
+    const storeEmptied = this.store
+      .keys(STORE_PREFIX)
+      .map((key) => this.store.remove(key))
+      .every(Boolean);
+    this.reported.clear();
+    return profileGone && storeEmptied;
   }
 
   private loadCipher(): Promise<typeof SettingsCipher> {

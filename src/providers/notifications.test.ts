@@ -140,6 +140,21 @@ describe('reminder scheduler', () => {
     vi.restoreAllMocks();
   });
 
+  it("names the reminders' channel in the current language before the first reminder is handed over", async () => {
+    vi.setSystemTime(new Date(2022, 11, 1, 12));
+    setUp();
+    await saveProfile(profile('2023-01-31'));
+    let channelsAtFirstSchedule: number | undefined;
+    const schedule = fake.notifier.schedule.bind(fake.notifier);
+    fake.notifier.schedule = (reminders) => {
+      channelsAtFirstSchedule ??= fake.channels.length;
+      return schedule(reminders);
+    };
+    expect(await notifications.addNotifications()).toBe('done');
+    expect(channelsAtFirstSchedule).toBe(1);
+    expect(fake.channels.map((c) => c.name)).toEqual(['Erinnerungen']);
+  });
+
   describe.each(ZONES)('in %s', (zone) => {
     beforeEach(() => {
       useTimeZone(zone);

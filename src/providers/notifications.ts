@@ -10,6 +10,7 @@ import { LocalNotifier } from '../platform/local-notifier';
 import { logFailure } from '../platform/log-failure';
 import { correctedBirthDate } from './child-date';
 import { LocalStorage } from './local-storage';
+import { ReminderChannel } from './reminder-channel';
 import { Texts } from './texts';
 import { UserData } from './user-data';
 
@@ -97,6 +98,7 @@ export class Notifications {
   private readonly userData = inject(UserData);
   private readonly localStorage = inject(LocalStorage);
   private readonly texts = inject(Texts);
+  private readonly channel = inject(ReminderChannel);
 
   /** Counts the calls: a run goes on only while no later call has been made. */
   private calls = 0;
@@ -157,6 +159,8 @@ export class Notifications {
     const cancelled = await this.localNotifier.cancelAll();
     if (!isLatest()) return 'superseded';
     if (!cancelled) return 'refused';
+    await this.channel.ensure();
+    if (!isLatest()) return 'superseded';
     const batches = [
       () => this.addMilestoneNotifications(birth, texts, isLatest),
       () => this.addStomachNotifications(birth, texts, isLatest),

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AppResume } from '../platform/app-resume';
-import { LocalNotifier } from '../platform/local-notifier';
+import { LocalNotifier, NotificationPermission } from '../platform/local-notifier';
 import { Notifications } from './notifications';
 import { pendingAgrees } from './pending-reminders';
 import { UserData } from './user-data';
@@ -19,14 +19,27 @@ export class ReminderCheck {
   private readonly appResume = inject(AppResume);
 
   private running: Promise<void> | undefined;
+  private readonly permissionState = signal<NotificationPermission | undefined>(undefined);
+  /** The notification permission as last read: at start, at each resume and when a page asks. */
+  readonly permission = this.permissionState.asReadonly();
 
   /**
    * Checks now, and again each time the app comes back to the front; by then a profile the keychain
    * could not give at start may come.
    */
   async start(): Promise<void> {
-    await this.appResume.onResume(() => void this.userData.reloadIfUnread().then(() => this.check()));
-    await this.check();
+    await this.appResume.onResume(() => {
+      // Back from the phone's settings, where the parent may have allowed or refused the reminders.
+      void this.readPermission();
+      void this.userData.reloadIfUnread().then(() => this.check());
+    });
+    await Promise.all([this.readPermission(), this.check()]);
+  }
+
+  /** Reads the permission again; nothing changes when the phone cannot say. */
+  async readPermission(): Promise<void> {
+    const permission = await this.localNotifier.permission();
+    if (permission) this.permissionState.set(permission);
   }
 
   /** A call while a check is on its way joins it. */

@@ -76,6 +76,36 @@ export class Texts {
     return this.overlays.opens(this.presentMessage(keys));
   }
 
+  /**
+   * Asks before something that cannot be undone: cancel and the confirming button, which says what it
+   * does. True once the confirming button was tapped; false when cancelled or closed otherwise.
+   */
+  async confirm({
+    messageKey,
+    confirmKey,
+    nameKey,
+  }: {
+    messageKey: string;
+    confirmKey: string;
+    nameKey: string;
+  }): Promise<boolean> {
+    const [controller, texts] = await Promise.all([
+      this.alertController(),
+      this.once([messageKey, confirmKey, nameKey, 'cancel']),
+    ]);
+    const alert = await controller.create({
+      message: texts[messageKey],
+      buttons: [
+        { text: texts['cancel'], role: 'cancel' },
+        { text: texts[confirmKey], role: 'destructive' },
+      ],
+      htmlAttributes: { 'aria-label': texts[nameKey] },
+    });
+    await this.overlays.opens(alert.present().then(() => this.overlays.shows(alert)));
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
+  }
+
   private async presentMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
     const [controller, texts] = await Promise.all([
       this.alertController(),

@@ -19,6 +19,8 @@ export interface FakeNotifier {
   calls: string[];
   /** Each list handed over for scheduling. */
   scheduled: Reminder[][];
+  /** Each name and description the reminders' channel was given. */
+  channels: { name: string; description: string }[];
   /** Taps a reminder; false when the app does not listen. */
   tap(reminder: TappedReminder): boolean;
 }
@@ -31,6 +33,7 @@ export function fakeLocalNotifier(
   const { allowed = true, granted = true, cancels = true, schedules = true } = answers;
   const calls: string[] = [];
   const scheduled: Reminder[][] = [];
+  const channels: { name: string; description: string }[] = [];
   let listener: ((reminder: TappedReminder) => void) | undefined;
   const called = (operation: string) => {
     calls.push(operation);
@@ -40,6 +43,12 @@ export function fakeLocalNotifier(
     hasPermission: async () => {
       called('hasPermission');
       return allowed;
+    },
+    // The state read for the settings line and the channel are noted apart: they schedule nothing.
+    permission: async () => (allowed ? ('granted' as const) : ('denied' as const)),
+    createReminderChannel: async (name: string, description: string) => {
+      channels.push({ name, description });
+      return true;
     },
     requestPermission: async () => {
       called('requestPermission');
@@ -67,6 +76,7 @@ export function fakeLocalNotifier(
     notifier: fake as LocalNotifier,
     calls,
     scheduled,
+    channels,
     tap: (reminder) => {
       listener?.(reminder);
       return listener !== undefined;

@@ -196,6 +196,14 @@ export class RecordingKeychain implements Seam<Keychain> {
     return this.entries.get(entryName) ?? null;
   }
 
+  async remove(entryName: string): Promise<boolean> {
+    this.log.push('keychain remove');
+    await this.answerLate('keychain remove');
+    if (this.refuseWrites) return false;
+    this.entries.delete(entryName);
+    return true;
+  }
+
   private async answerLate(operation: string): Promise<void> {
     if (this.answerMs === undefined) return;
     await new Promise((resolve) => setTimeout(resolve, this.answerMs));

@@ -17,6 +17,8 @@ export function completeReleaseSettings(): Record<string, string> {
     QUORVEL_TRACKING_URL: 'https://usage.example/usage/recordusage',
     QUORVEL_APP_ID: '0A1B2C3D-4E5F-4A6B-8C7D-8E9F0A1B2C3D',
     QUORVEL_SETTINGS_PASSPHRASE: 'A'.repeat(32),
+    QUORVEL_CONTACT_EMAIL: 'support@store.example',
+    QUORVEL_PRIVACY_POLICY_URL: 'https://store.example/privacy',
     QUORVEL_DEBUG_UNLOCK_TAPS: '7',
     QUORVEL_BUILD_NUMBER: '140',
     QUORVEL_WEBVIEW_HOSTNAME: 'localhost',

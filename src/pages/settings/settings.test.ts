@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -6,7 +7,7 @@ import { environment } from '../../environments/environment';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { Keychain } from '../../platform/keychain';
-import { LocalNotifier } from '../../platform/local-notifier';
+import { LocalNotifier, NotificationPermission } from '../../platform/local-notifier';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
@@ -115,6 +116,7 @@ describe('settings page', () => {
   let notifier: FakeNotifier;
   /** How the phone answers a rescheduling. */
   let rescheduling: Rescheduling;
+  const permissionState = signal<NotificationPermission | undefined>(undefined);
 
   function configure(system: System = 'ios'): void {
     TestBed.configureTestingModule({
@@ -133,7 +135,14 @@ describe('settings page', () => {
             },
           },
         },
-        { provide: ReminderCheck, useValue: { check: async () => void log.push('reminder check') } },
+        {
+          provide: ReminderCheck,
+          useValue: {
+            check: async () => void log.push('reminder check'),
+            readPermission: async () => undefined,
+            permission: permissionState.asReadonly(),
+          },
+        },
         { provide: LocalNotifier, useValue: notifier.notifier },
         ...overlays.providers(),
       ],

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,12 +32,15 @@ import { APP_VERSION } from '../../environments/app-version';
 import { environment } from '../../environments/environment';
 import { Language } from '../../enums/language';
 import { TypeOfUser } from '../../enums/type-of-user';
+import { AppRestart } from '../../platform/app-restart';
 import { LocalNotifier } from '../../platform/local-notifier';
+import { PhoneSettings } from '../../platform/phone-settings';
 import { Shell } from '../../platform/shell';
 import { EventService } from '../../providers/event-service';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
+import { ReminderChannel } from '../../providers/reminder-channel';
 import { ReminderCheck } from '../../providers/reminder-check';
 import { Texts } from '../../providers/texts';
 import { TranslateConfigService } from '../../providers/translate-config-service';
@@ -52,7 +64,10 @@ function pretermWeek(earlyBorn: boolean | undefined, week: number | undefined): 
   return earlyBorn === true ? week : undefined;
 }
 
-/** The settings tab: the stored profile, the language, usage data, the disclaimer and a hidden test section. */
+/**
+ * The settings tab: the stored profile, the language, usage data, a line when notifications are
+ * refused, the disclaimer and the privacy notice, deleting everything, and a hidden test section.
+ */
 @Component({
   selector: 'app-page-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,6 +99,9 @@ export class SettingsPage {
   private readonly localNotifier = inject(LocalNotifier);
   private readonly modalPages = inject(ModalPages);
   private readonly shell = inject(Shell);
+  private readonly reminderChannel = inject(ReminderChannel);
+  private readonly phoneSettings = inject(PhoneSettings);
+  private readonly appRestart = inject(AppRestart);
   private readonly content = viewChild.required(IonContent);
 
   protected readonly flags = LANGUAGE_FLAGS;
@@ -104,9 +122,12 @@ export class SettingsPage {
   protected readonly selectedLanguage = signal<Language | undefined>(undefined);
   protected readonly showDebug = signal(false);
   protected readonly nots = signal<readonly number[]>([]);
+  /** Follows the phone's settings: read at each entry and each return to the app. */
+  protected readonly notificationsDenied = computed(() => this.reminderCheck.permission() === 'denied');
   private debugCount = 0;
   private saving = false;
-  private openingDisclaimer = false;
+  private openingPage = false;
+  private deleting = false;
 
   constructor() {
     addIcons({ informationCircle });
@@ -115,9 +136,11 @@ export class SettingsPage {
     void this.userData.whenLoaded().then(() => this.fillFromProfile());
     void this.localStorage.getLanguage().then((code) => this.selectedLanguage.set(languageOf(code)));
     // The reminders carry texts of the language they were scheduled in.
-    this.events.languageChangedSource$
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.notifications.addNotifications());
+    this.events.languageChangedSource$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      // Android's settings name the channel in the new language too, also while reminders are refused.
+      void this.reminderChannel.ensure();
+      this.notifications.addNotifications();
+    });
   }
 
   private fillFromProfile(): void {
@@ -131,6 +154,7 @@ export class SettingsPage {
   }
 
   ionViewWillEnter(): void {
+    void this.reminderCheck.readPermission();
     void this.localStorage.getIsDebug().then((isDebug) => this.showDebug.set(isDebug));
     // A profile the keychain could not give at start may come now.
     void this.userData.reloadIfUnread().then((reloaded) => reloaded && this.fillFromProfile());
@@ -210,14 +234,57 @@ export class SettingsPage {
     this.events.publishLanguageChange();
   }
 
-  /** One page per tap burst: taps are ignored until the disclaimer is on screen. */
-  protected async showDisclaimer(): Promise<void> {
-    if (this.openingDisclaimer) return;
-    this.openingDisclaimer = true;
-    await this.modalPages.open(() => import('../disclaimer/disclaimer').then((m) => m.DisclaimerPage), {
-      nameKey: 'disclaimerSettings_title',
-    });
-    this.openingDisclaimer = false;
+  protected showDisclaimer(): Promise<void> {
+    return this.openPage(
+      () => import('../disclaimer/disclaimer').then((m) => m.DisclaimerPage),
+      'disclaimerSettings_title',
+    );
+  }
+
+  protected showPrivacy(): Promise<void> {
+    return this.openPage(() => import('../privacy/privacy').then((m) => m.PrivacyPage), 'privacy_title');
+  }
+
+  /** One page per tap burst: taps are ignored until the page is on screen. */
+  private async openPage(page: () => Promise<Type<unknown>>, nameKey: string): Promise<void> {
+    if (this.openingPage) return;
+    this.openingPage = true;
+    await this.modalPages.open(page, { nameKey });
+    this.openingPage = false;
+  }
+
+  /** The phone's notification settings of this app; the return to the app reads the permission again. */
+  protected openNotificationSettings(): void {
+    void this.phoneSettings.openNotificationSettings();
+  }
+
+  /**
+   * After a confirmation: every reminder cancelled, the profile and every stored entry removed, and
+   * the app started afresh, on the first-time form. When the phone refuses a step, it says so and
+   * the app stays as it is, so the parent can try again.
+   */
+  protected async deleteEverything(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const confirmed = await this.texts.confirm({
+        messageKey: 'settings_delete_all_confirm',
+        confirmKey: 'settings_delete_all',
+        nameKey: 'settings_delete_all',
+      });
+      if (!confirmed) return;
+      // A rescheduling on its way would put reminders back after the cancel.
+      await this.notifications.settled();
+      const cancelled = (await this.localNotifier.cancelAll()) || !this.shell.isNative;
+      const deleted = await this.localStorage.deleteEverything();
+      if (!cancelled || !deleted) {
+        await this.showMessage('saveSettingsError');
+        return;
+      }
+      this.appRestart.restart();
+    } finally {
+      this.deleting = false;
+    }
   }
 
   protected async showUsageDataInfo(): Promise<void> {

@@ -1,0 +1,118 @@
+// Reminders a parent can trust: on Android they come on the app's own channel, named in the app's
+// language; when notifications are refused, the settings page says so and opens the phone's settings,
+// and a permission allowed there is taken up on the return to the app.
+import { type Page } from '@playwright/test';
+import {
+  NEWBORN_PROFILE,
+  NOW,
+  STRING_TABLES,
+  ZONE,
+  expect,
+  newbornReminders,
+  returningUserIn,
+  startUpDone,
+  test,
+  type PhoneShell,
+} from './fixtures';
+
+const settings = (page: Page) => page.locator('app-page-settings');
+const deniedLine = (page: Page) => settings(page).locator('.notifications-denied');
+
+async function openSettings(page: Page, shell: PhoneShell): Promise<void> {
+  await page.goto('/');
+  await startUpDone(shell);
+  await page.locator('ion-tab-button[tab=settings]').tap();
+  await expect(settings(page).getByRole('button', { name: 'speichern', exact: true })).toBeVisible();
+}
+
+const pendingIds = async (shell: PhoneShell) => (await shell.pendingNotifications()).map((n) => n.id).sort();
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`inside the ${platform} shell, with notifications refused`, () => {
+    test.use({
+      shellPlatform: platform,
+      deviceLanguageTag: 'de-CH',
+      timezoneId: ZONE,
+      ...returningUserIn(platform, NEWBORN_PROFILE, { pediatrics_majorversion: '1' }),
+      notificationPermission: 'denied',
+      notificationPermissionAnswer: 'denied',
+    });
+    test.beforeEach(async ({ page }) => page.clock.setFixedTime(NOW));
+
+    test("settings say so in one line, open the phone's notification settings, and a permission allowed there schedules the reminders on return", async ({
+      page,
+      shell,
+    }) => {
+      await openSettings(page, shell);
+      await expect(deniedLine(page).locator('p')).toHaveText(
+        'Benachrichtigungen sind für Tovelin ausgeschaltet: Sie erhalten keine Erinnerungen.',
+      );
+      await deniedLine(page).getByRole('button', { name: 'Einstellungen öffnen' }).tap();
+      await expect
+        .poll(async () => (await shell.calls({ plugin: 'NativeSettings', method: 'open' })).map((c) => c.options))
+        .toEqual([{ optionAndroid: 'app_notification', optionIOS: 'appNotification' }]);
+      expect(await shell.pendingNotifications()).toEqual([]);
+
+      await shell.background();
+      await shell.setNotificationPermission('granted');
+      await shell.resume();
+      await expect(deniedLine(page)).toHaveCount(0);
+      await expect.poll(() => pendingIds(shell), { timeout: 5000 }).toEqual(newbornReminders('de').map((n) => n.id));
+
+      // Switched off again in the phone's settings: the line comes back at the next return.
+      await shell.background();
+      await shell.setNotificationPermission('denied');
+      await shell.resume();
+      await expect(deniedLine(page)).toBeVisible();
+    });
+  });
+
+  test.describe(`inside the ${platform} shell, with notifications allowed`, () => {
+    test.use({
+      shellPlatform: platform,
+      deviceLanguageTag: 'de-CH',
+      timezoneId: ZONE,
+      ...returningUserIn(platform, NEWBORN_PROFILE),
+      notificationPermission: 'granted',
+    });
+    test.beforeEach(async ({ page }) => page.clock.setFixedTime(NOW));
+
+    test("settings show no line, and the reminders go out on the app's own channel, named in its language", async ({
+      page,
+      shell,
+    }) => {
+      await openSettings(page, shell);
+      await expect.poll(() => pendingIds(shell)).toEqual(newbornReminders('de').map((n) => n.id));
+      await expect(deniedLine(page)).toHaveCount(0);
+      const channels = async () =>
+        (await shell.calls({ plugin: 'LocalNotifications', method: 'createChannel' })).map((c) => c.options);
+      if (platform === 'ios') {
+        // iOS has no channels: the app does not ask for one.
+        expect(await channels()).toEqual([]);
+        return;
+      }
+      expect(await channels()).toEqual([
+        {
+          id: 'reminders',
+          name: STRING_TABLES['de']['notification_channel_name'],
+          description: STRING_TABLES['de']['notification_channel_description'],
+          visibility: 0,
+        },
+      ]);
+      // The plugin's own English "Default" channel goes.
+      expect(
+        (await shell.calls({ plugin: 'LocalNotifications', method: 'deleteChannel' })).map((c) => c.options),
+      ).toEqual([{ id: 'default' }]);
+      expect(new Set((await shell.pendingNotifications()).map((n) => n['channelId']))).toEqual(new Set(['reminders']));
+
+      // In French, the channel is renamed before the reminders are scheduled again.
+      await settings(page).locator('.flag').nth(1).tap();
+      await expect
+        .poll(async () => (await channels()).map((c) => (c as { name: string }).name))
+        .toEqual(['Erinnerungen', 'Rappels']);
+      await expect
+        .poll(async () => (await shell.pendingNotifications()).find((n) => n.id === 7771)?.body)
+        .toBe(STRING_TABLES['fr']['notification_milestone3']);
+    });
+  });
+}

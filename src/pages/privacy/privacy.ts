@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FitText } from '../../components/fit-text/fit-text';
+import { environment } from '../../environments/environment';
+import { StatusBarLook } from '../../platform/status-bar-look';
+
+/** What the app keeps, what leaves the phone, how to delete it, and whom to ask: top to bottom. */
+const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
+  { title: 'privacy_title', text: 'privacy_intro' },
+  { title: 'privacy_stored_title', text: 'privacy_stored_text' },
+  { title: 'privacy_usage_title', text: 'privacy_usage_text' },
+  { title: 'privacy_network_title', text: 'privacy_network_text' },
+  { title: 'privacy_delete_title', text: 'privacy_delete_text' },
+  { title: 'privacy_contact_title', text: 'privacy_contact_text' },
+];
+
+/** The privacy notice, a modal page over the settings page like the disclaimer. */
+@Component({
+  selector: 'app-page-privacy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './privacy.html',
+  styleUrl: './privacy.scss',
+  imports: [FitText, IonContent, IonButton, TranslatePipe],
+})
+export class PrivacyPage {
+  private readonly ownModal = inject(IonModalToken);
+  private readonly statusBar = inject(StatusBarLook);
+
+  protected readonly sections = PRIVACY_SECTIONS;
+  protected readonly contactEmail = environment.contactEmail;
+  protected readonly privacyPolicyUrl = environment.privacyPolicyUrl;
+
+  constructor() {
+    void this.statusBar.doNotOverlay();
+  }
+
+  protected async close(): Promise<void> {
+    await this.ownModal.dismiss();
+  }
+}
