@@ -64,6 +64,7 @@ export class ChangePositionPage {
   }
 
   ionViewDidLeave(): void {
+    this.topic.leave();
     this.closeVideo();
     this.closeVideo2();
   }

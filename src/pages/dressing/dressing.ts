@@ -42,6 +42,7 @@ export class DressingPage {
   }
 
   ionViewDidLeave(): void {
+    this.topic.leave();
     this.closeVideo();
   }
 

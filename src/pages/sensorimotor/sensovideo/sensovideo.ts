@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -60,12 +60,23 @@ export class SensoVideoPage {
   /** Unknown until the check on entry answers, so no download starts while the phone is offline. */
   protected readonly hasNetworkConnection = signal<boolean | undefined>(undefined);
 
+  /** Counts the phone's connection changes: a read on entry that answers after one is older than it. */
+  private connectionChanges = 0;
+
   constructor() {
     void inject(StatusBarLook).doNotOverlay();
+    // Followed while the page shows, so the film is offered once it can stream.
+    const stop = this.streaming.followNetworkConnection((connected) => {
+      this.connectionChanges++;
+      this.hasNetworkConnection.set(connected);
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.hasNetworkConnection.set(await this.streaming.hasNetworkConnection());
+    const changes = this.connectionChanges;
+    const connected = await this.streaming.hasNetworkConnection();
+    if (changes === this.connectionChanges) this.hasNetworkConnection.set(connected);
   }
 
   protected toggleVideo(): void {
