@@ -11,8 +11,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-// The 284 keys of the first release, and four that name the date picker's controls for screen readers.
-const KEY_COUNT = 288;
+// The 284 keys of the first release, four that name the date picker's controls for screen readers,
+// and five that give the age a topic page's content is chosen for.
+const KEY_COUNT = 293;
 
 // Deliberately absent: the translator then shows the key itself ("home" as page title and
 // tab label, "noDateOpsSelected" as the missing-birth-date message).
@@ -320,6 +321,12 @@ const EXPECTED_KEYS = [
   'datepicker_next_month',
   'datepicker_month',
   'datepicker_year',
+  // The age a topic page's content is chosen for, under its title
+  'age_shown_months',
+  'age_shown_one_month',
+  'age_shown_months_corrected',
+  'age_shown_one_month_corrected',
+  'age_shown_before_term',
 ];
 
 // Labels and messages whose wording is fixed: [German, French].

@@ -31,6 +31,8 @@ export class VideoTopic<T extends TopicCardEntry> {
     this.entries().map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: this.captions()[titleKey] ?? '' })),
   );
   readonly ageBabyInMonths = signal(0);
+  /** The age the content shows, once read on entry. */
+  readonly ageShown = signal<number | undefined>(undefined);
   /** Past the last bracket; the start age keeps it hidden until the age is read. */
   readonly showClosingNote = computed(() => bracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
   readonly hasNetworkConnection = signal(true);
@@ -62,6 +64,7 @@ export class VideoTopic<T extends TopicCardEntry> {
     if (entry !== this.entered) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
+    this.ageShown.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
     const bracket = bracketFor(this.brackets, age);
     if (bracket) this.entries.set(bracket.cards);
