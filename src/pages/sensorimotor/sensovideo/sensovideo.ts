@@ -23,7 +23,6 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
   selector: 'app-page-sensovideo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sensovideo.html',
-  styleUrl: './sensovideo.scss',
   imports: [
     FitText,
     IonContent,
@@ -48,10 +47,15 @@ export class SensoVideoPage {
   protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
   /** "Video", a space and the stage's title; it also names the film. */
   private readonly texts = inject(Texts).live([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]);
-  protected readonly title = computed(() => {
+  /** "Video" and the stage's title, which stays on one line. */
+  protected readonly titleParts = computed(() => {
     const video = this.video();
     const texts = this.texts();
-    return video ? `${texts[VIDEO_TITLE] ?? ''} ${texts[video.stageTitleKey] ?? ''}` : '';
+    return video ? { video: texts[VIDEO_TITLE] ?? '', stage: texts[video.stageTitleKey] ?? '' } : undefined;
+  });
+  protected readonly title = computed(() => {
+    const parts = this.titleParts();
+    return parts ? `${parts.video} ${parts.stage}` : '';
   });
   protected readonly videoSource = computed(() => {
     const video = this.video();
