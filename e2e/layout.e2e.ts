@@ -296,6 +296,27 @@ async function gridFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** A title's group in parentheses, and a film's stage ("13. - 15. Monat"), stand on one line. */
+async function badlyBrokenTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const title of document.querySelectorAll('ion-card-title')) {
+      if (!title.checkVisibility()) continue;
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (const group of node.data.matchAll(/\([^()]*\)|\d+\. - \d+\. \S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, group.index);
+          range.setEnd(node, group.index + group[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) faults.push(`"${group[0]}" breaks over ${tops.size} lines`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 /** On a 320 px phone the card pictures are at least 145 px wide. */
 async function narrowPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -368,6 +389,7 @@ for (const size of SIZES) {
           expect.soft(await unreachableControls(page), 'controls out of reach').toEqual([]);
           expect.soft(await paleOrSmallLines(page), 'lines smaller or paler than captions').toEqual([]);
           expect.soft(await gridFaults(page), 'grid titles and rows').toEqual([]);
+          expect.soft(await badlyBrokenTitles(page), 'titles broken where they read badly').toEqual([]);
           if (size.viewport.width === 320) expect.soft(await narrowPictures(page), 'pictures').toEqual([]);
           if (size.viewport.height < 500 && screen.name.endsWith(' video')) {
             expect.soft(await filmViewOutOfView(page), 'film view out of view').toEqual([]);
