@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -21,7 +20,6 @@ import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../providers/modal-pages';
 import { NavigationState, Reopening } from '../../providers/reopening';
 import { RouteName } from '../../classes/route-names';
-import { AgeLine } from '../../components/age-line/age-line';
 import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -45,7 +43,6 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   templateUrl: './sensorimotor.html',
   styleUrl: './sensorimotor.scss',
   imports: [
-    AgeLine,
     FitText,
     IonContent,
     IonCard,
@@ -70,8 +67,6 @@ export class SensoriMotorPage {
   private milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   protected readonly slideTable = SENSO_SLIDES;
-  /** The age the child's stage is chosen by, and that stage's slide; none while a reminder's milestone chose it. */
-  protected readonly ageShown = signal<{ age: number; slide: number } | undefined>(undefined);
 
   /**
    * Counts the entries, and the page's end: a profile that comes late moves the slides for the entry
@@ -106,10 +101,10 @@ export class SensoriMotorPage {
     await this.userData.whenLoadedInTime();
     if (entry !== this.entries || swiper.activeIndex !== shown) return;
     if (!USER_TYPES.includes(this.userData.getUserType())) return;
-    const milestone = this.milestoneFromNotificaton;
-    const age = this.childDate.determineAgeOfChildInMonths();
-    const index = milestone === undefined ? slideForAge(age) : slideForMilestone(milestone);
-    this.ageShown.set(milestone === undefined ? { age, slide: index } : undefined);
+    const index =
+      this.milestoneFromNotificaton === undefined
+        ? slideForAge(this.childDate.determineAgeOfChildInMonths())
+        : slideForMilestone(this.milestoneFromNotificaton);
     swiper.slideTo(index, swiper.params.speed);
   }
 
