@@ -247,6 +247,109 @@ async function cutTabLabels(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The lines a parent reads and follows (instructions, closing notes, the stages' and hints' texts):
+ * each at least the size a card's caption has here, and in the body text colour.
+ */
+async function paleOrSmallLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const content = document.querySelector('ion-content:not(.ion-page-hidden *)') ?? document.body;
+    const card = document.createElement('ion-card');
+    card.className = 'topic-card';
+    const caption = document.createElement('ion-card-title');
+    card.append(caption);
+    content.append(card);
+    const captionSize = parseFloat(getComputedStyle(caption).fontSize);
+    card.remove();
+    const bodyColour = getComputedStyle(document.body).color;
+    const lines = document.querySelectorAll('ion-card-content li, ion-card-content p, .closing-note p');
+    const faults = new Set<string>();
+    for (const line of lines) {
+      if (!line.checkVisibility() || !line.textContent?.trim()) continue;
+      const style = getComputedStyle(line);
+      const text = line.textContent.trim().slice(0, 30);
+      if (parseFloat(style.fontSize) < captionSize - 0.1) {
+        faults.add(`"${text}" is ${style.fontSize}, a caption ${captionSize}px`);
+      }
+      if (style.color !== bodyColour) faults.add(`"${text}" is ${style.color}, the body text ${bodyColour}`);
+    }
+    return [...faults];
+  });
+}
+
+/** A grid's titles share one size; home's three rows are equally high. */
+async function gridFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const grid of document.querySelectorAll('.card-grid, .tiles')) {
+      const titles = [...grid.querySelectorAll('ion-card-title, .tile-title')].filter((t) => t.checkVisibility());
+      const sizes = new Set(titles.map((t) => Math.round(parseFloat(getComputedStyle(t).fontSize) * 10) / 10));
+      if (sizes.size > 1) faults.push(`one grid's titles in ${[...sizes].join(', ')} px`);
+      const tiles = [...grid.querySelectorAll('.tile')]
+        .filter((t) => t.checkVisibility())
+        .map((t) => t.getBoundingClientRect().height);
+      if (tiles.length && Math.max(...tiles) - Math.min(...tiles) > 1) {
+        faults.push(`home's tiles ${tiles.map(Math.round).join('/')} px high`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** A title's group in parentheses, and a film's stage ("13. - 15. Monat"), stand on one line. */
+async function badlyBrokenTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const title of document.querySelectorAll('ion-card-title')) {
+      if (!title.checkVisibility()) continue;
+      const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (const group of node.data.matchAll(/\([^()]*\)|\d+\. - \d+\. \S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, group.index);
+          range.setEnd(node, group.index + group[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) faults.push(`"${group[0]}" breaks over ${tops.size} lines`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+/** On a 320 px phone the card pictures are at least 145 px wide. */
+async function narrowPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.card-grid .topic-picture')]
+      .filter((p) => p.checkVisibility())
+      .map((p) => p.getBoundingClientRect().width)
+      .filter((width) => width < 145)
+      .map((width) => `a card picture ${width} px wide`),
+  );
+}
+
+/** A film's view wholly on the screen as it opens: title, film, every line and the close button. */
+async function filmViewOutOfView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const view = [...document.querySelectorAll('app-video-view ion-card, app-page-sensovideo ion-card')].find((v) =>
+      v.checkVisibility(),
+    );
+    if (!view) return ['no film view shows'];
+    const header = [...document.querySelectorAll('ion-header')].find((h) => h.checkVisibility());
+    const top = view.closest('app-page-sensovideo') ? 0 : (header?.getBoundingClientRect().bottom ?? 0);
+    const parts = view.querySelectorAll('ion-card-title, video, li, ion-button');
+    return [...parts].flatMap((part) => {
+      const box = part.getBoundingClientRect();
+      const inView =
+        box.top >= top - 1 && box.bottom <= innerHeight + 1 && box.left >= -1 && box.right <= innerWidth + 1;
+      const name = part.tagName.toLowerCase();
+      return inView
+        ? []
+        : [`${name} "${part.textContent?.trim().slice(0, 20)}" at ${Math.round(box.top)}–${Math.round(box.bottom)}`];
+    });
+  });
+}
+
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -272,7 +375,7 @@ for (const size of SIZES) {
 
     for (const lang of ['de', 'fr'] as const) {
       for (const screen of SCREENS.filter((s) => s.topic || !size.topicsOnly)) {
-        test(`${screen.name} in ${lang}: pager apart, controls reachable, words whole, tab labels whole`, async ({
+        test(`${screen.name} in ${lang}: pager apart, controls reachable, words whole, tab labels whole, lines readable, one size per grid`, async ({
           page,
         }) => {
           const { errors } = watchPage(page);
@@ -284,6 +387,13 @@ for (const size of SIZES) {
           expect.soft(await cutTabLabels(page), 'tab labels').toEqual([]);
           expect.soft(await layoutFaults(page), 'text run off or cut').toEqual([]);
           expect.soft(await unreachableControls(page), 'controls out of reach').toEqual([]);
+          expect.soft(await paleOrSmallLines(page), 'lines smaller or paler than captions').toEqual([]);
+          expect.soft(await gridFaults(page), 'grid titles and rows').toEqual([]);
+          expect.soft(await badlyBrokenTitles(page), 'titles broken where they read badly').toEqual([]);
+          if (size.viewport.width === 320) expect.soft(await narrowPictures(page), 'pictures').toEqual([]);
+          if (size.viewport.height < 500 && screen.name.endsWith(' video')) {
+            expect.soft(await filmViewOutOfView(page), 'film view out of view').toEqual([]);
+          }
           expect(errors).toEqual([]);
         });
       }

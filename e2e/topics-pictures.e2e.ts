@@ -146,6 +146,30 @@ const scrollTopOf = (view: Locator) =>
         (await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
     );
 
+test.describe('the age a topic page shows', () => {
+  for (const [route, who, profile, line] of [
+    [RouteName.CarryingPage, 'born at term 4 months ago', bornMonthsAgo(4), '4 Monate'],
+    // Twelve weeks early: the corrected age is a little under one month.
+    [
+      RouteName.PositioningPage,
+      'born in week 28, 4 months ago',
+      { ...bornMonthsAgo(4), earlyBornWeek: 28 },
+      '1 Monat (korrigiert)',
+    ],
+    [
+      RouteName.CarryingPage,
+      'born in week 28, 12 months ago',
+      { ...bornMonthsAgo(12), earlyBornWeek: 28 },
+      '9 Monate (korrigiert)',
+    ],
+  ] as const) {
+    test(`${who}: "${line}" under the title, in grid and closing note alike`, async ({ page }) => {
+      await openTopic(page, route, profile);
+      await expect(topic(page, route).locator('app-age-line')).toHaveText(line);
+    });
+  }
+});
+
 test.describe('a card and its detail, in landscape', () => {
   // Two rows of cards are higher than the screen here, so where the content is scrolled shows.
   test.use({ viewport: { width: 844, height: 390 } });

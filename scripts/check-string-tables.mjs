@@ -11,9 +11,10 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-// The 284 keys of the first release, four that name the date picker's controls for screen readers, and
-// nineteen of the privacy page, the notification line, deleting everything and the reminders' channel.
-const KEY_COUNT = 307;
+// The 284 keys of the first release, four that name the date picker's controls for screen readers,
+// nineteen of the privacy page, the notification line, deleting everything and the reminders' channel,
+// and five that give the age a topic page's content is chosen for.
+const KEY_COUNT = 312;
 
 // Deliberately absent: the translator then shows the key itself ("home" as page title and
 // tab label, "noDateOpsSelected" as the missing-birth-date message).
@@ -341,6 +342,12 @@ const EXPECTED_KEYS = [
   'datepicker_next_month',
   'datepicker_month',
   'datepicker_year',
+  // The age a topic page's content is chosen for, under its title
+  'age_shown_months',
+  'age_shown_one_month',
+  'age_shown_months_corrected',
+  'age_shown_one_month_corrected',
+  'age_shown_before_term',
 ];
 
 // Labels and messages whose wording is fixed: [German, French].

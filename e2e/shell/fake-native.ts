@@ -116,6 +116,8 @@ export interface FakeShellHandle {
   restarting(): void;
   /** Changes the phone's text-size setting, as the user does in the phone's settings. */
   setPreferredTextZoom(value: number): void;
+  /** The phone's connection changes (Wi-Fi back, flight mode); the network plugin tells its listeners. */
+  setNetworkStatus(status: FakeNativeConfig['networkStatus']): void;
   /** Presses Android's back key, as the app plugin hands it on. */
   pressBack(): BackKeyOutcome;
   /** The address the full-screen player shows, or null while it is closed. */
@@ -783,6 +785,11 @@ export function installFakeNative(config: FakeNativeConfig, pluginFakes: PluginF
     },
     setPreferredTextZoom: (value) => {
       config.preferredTextZoom = value;
+    },
+    setNetworkStatus: (status) => {
+      config.networkStatus = { ...status };
+      // Both systems send the new status to the listeners and keep nothing for a later one.
+      notify('Network', 'networkStatusChange', { ...status });
     },
     pressBack: () => {
       // The player's view has the focus and takes the key, unless the system no longer sends it as a key.

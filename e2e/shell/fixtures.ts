@@ -131,6 +131,12 @@ export class PhoneShell {
     await this.page.evaluate((p) => window.__fakeShell!.setNotificationPermission(p), permission);
   }
 
+  /** The phone's connection changes; the network plugin's `networkStatusChange` tells the app. */
+  async setNetworkStatus(status: { connected: boolean; connectionType: string }): Promise<void> {
+    await this.ready();
+    await this.page.evaluate((s) => window.__fakeShell!.setNetworkStatus(s), status);
+  }
+
   /** Android's force-stop: the app ends and its alarms with it (iOS keeps them). Start it with `restart`. */
   async forceStop(): Promise<void> {
     await this.ready();

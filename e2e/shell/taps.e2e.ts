@@ -167,15 +167,15 @@ test.describe('one tap per finger', () => {
       await page.goto('/');
       const close = page.locator('app-page-common-hint').getByRole('button', { name: 'schliessen' });
       await expect(close).toBeVisible();
-      // Three quarters across the button, where the positioning tile lies beneath.
+      // Three quarters across the button, where the change-of-position tile lies beneath.
       const box = (await close.boundingBox())!;
       const spot = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
       await doubleTap(close, { across: 0.75 });
       await settled(page);
       await expect(page).toHaveURL(/\/tabs\/home$/);
-      expect(await tileAt(page, spot)).toBe('Positionierung');
+      expect(await tileAt(page, spot)).toBe('Positionswechsel');
       await expect(page.locator('app-page-common-hint')).toHaveCount(0);
-      await expect(page.locator('app-page-positioning')).toHaveCount(0);
+      await expect(page.locator('app-page-change-position')).toHaveCount(0);
     });
   });
 

@@ -101,6 +101,34 @@ for (const platform of ['android', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
+    test.describe('entered offline', () => {
+      test.use({ networkStatus: { connected: false, connectionType: 'none' } });
+
+      test('dressing: the film comes when the connection returns and goes when it is lost, without leaving the page', async ({
+        page,
+        shell,
+      }) => {
+        const { uncaught: errors } = watchPage(page);
+        await openTopic(page, shell, RouteName.DressingPage);
+        const topic = page.locator('app-page-dressing');
+        await card(topic, 'Hosen aus- und anziehen').tap();
+        const view = topic.locator('app-video-view');
+        await expect(view.locator('app-no-network')).toBeVisible();
+        await expect(view.locator('video')).toHaveCount(0);
+
+        await shell.setNetworkStatus({ connected: true, connectionType: 'wifi' });
+        await expect(view.locator('app-no-network')).toHaveCount(0);
+        await expect(view.locator('.topic-lines li').first()).toBeVisible();
+        await view.locator('video').tap();
+        await expect.poll(() => shell.fullscreenVideo()).not.toBeNull();
+
+        await shell.setNetworkStatus({ connected: false, connectionType: 'none' });
+        await expect(view.locator('app-no-network')).toBeVisible();
+        await expect(view.locator('video')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    });
+
     test("change of position: films play in the page; the header's arrow closes the two-video view, then leaves, locking portrait each time", async ({
       page,
       shell,

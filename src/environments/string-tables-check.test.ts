@@ -66,7 +66,7 @@ const misspell = (text: string, cases: typeof MISSPELT) =>
 describe('the string-table check, on the keys the code names', () => {
   it('passes code that names only keys of the tables', () => {
     const result = runCheck(CODE, TEMPLATE);
-    expect(result.stdout).toMatch(/^string tables: de 307 keys, fr 307 keys; the code names \d+\n$/);
+    expect(result.stdout).toMatch(/^string tables: de 312 keys, fr 312 keys; the code names \d+\n$/);
     expect(result.status).toBe(0);
   }, 30_000);
 

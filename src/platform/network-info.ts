@@ -1,11 +1,24 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { orFallback } from './log-failure';
+import { logFailure, orFallback } from './log-failure';
 
 @Injectable({ providedIn: 'root' })
 export class NetworkInfo {
   /** The kind of connection ("wifi", "cellular", "none", "unknown"); "unknown" when it cannot be told. */
   async connectionType(): Promise<string> {
     return orFallback('network status', 'unknown', async () => (await Network.getStatus()).connectionType);
+  }
+
+  /**
+   * Hands on each kind of connection the phone changes to, until the answered stop is called. The
+   * phone tells a change only: a listener that cannot be added hears nothing, and the last read stands.
+   */
+  followConnectionType(changed: (type: string) => void): () => void {
+    const listening = Network.addListener('networkStatusChange', (status) => changed(status.connectionType)).catch(
+      (e: unknown) => logFailure('network listener', e),
+    );
+    return () => {
+      void listening.then((handle) => handle?.remove()).catch((e: unknown) => logFailure('network listener', e));
+    };
   }
 }

@@ -9,6 +9,10 @@ export function videoUrl(file: VideoFile): string {
   return environment.videoUrls[file];
 }
 
+function canStream(connectionType: string): boolean {
+  return connectionType !== 'none' && connectionType !== 'unknown';
+}
+
 /** What the video views need from the phone: whether a video can stream, and the full-screen player. */
 @Injectable({ providedIn: 'root' })
 export class VideoStreaming {
@@ -17,8 +21,12 @@ export class VideoStreaming {
 
   /** False when the phone reports no connection, or cannot tell. */
   async hasNetworkConnection(): Promise<boolean> {
-    const type = await this.networkInfo.connectionType();
-    return type !== 'none' && type !== 'unknown';
+    return canStream(await this.networkInfo.connectionType());
+  }
+
+  /** Tells each change of whether a video can stream, until the answered stop is called. */
+  followNetworkConnection(changed: (connected: boolean) => void): () => void {
+    return this.networkInfo.followConnectionType((type) => changed(canStream(type)));
   }
 
   /**

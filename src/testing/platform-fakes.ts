@@ -70,6 +70,8 @@ export function fakeFirstPageShown(log: CallLog, shown: Promise<void>): FirstPag
 /** What the phone reports; read at each call, so a test may change it between calls. */
 export interface NetworkAnswers {
   connectionType: string;
+  /** Who follows the connection now; a test calls them as the phone tells a change. */
+  followers?: Set<(type: string) => void>;
 }
 
 export function fakeNetworkInfo(log: CallLog, answers: NetworkAnswers): NetworkInfo {
@@ -77,6 +79,10 @@ export function fakeNetworkInfo(log: CallLog, answers: NetworkAnswers): NetworkI
     connectionType: async () => {
       log.push('connection type');
       return answers.connectionType;
+    },
+    followConnectionType: (changed: (type: string) => void) => {
+      answers.followers?.add(changed);
+      return () => void answers.followers?.delete(changed);
     },
   } satisfies Seam<NetworkInfo>;
   return fake as NetworkInfo;

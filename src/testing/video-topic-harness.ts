@@ -87,6 +87,8 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
   readonly calls: string[] = [];
   /** What the phone reports as its connection type from now on, as when it goes offline. */
   connectionType: string;
+  /** The page's listeners to the phone's connection changes. */
+  readonly followers = new Set<(type: string) => void>();
   private fixture?: ComponentFixture<T>;
   private scrollToTop?: ReturnType<typeof vi.fn>;
 
@@ -131,6 +133,13 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
 
   async enterAgain(): Promise<void> {
     await this.opened.componentInstance.ionViewDidEnter();
+    await this.settle();
+  }
+
+  /** The phone changes its connection and tells its listeners, as the network plugin does. */
+  async changeConnection(type: string): Promise<void> {
+    this.connectionType = type;
+    this.followers.forEach((changed) => changed(type));
     await this.settle();
   }
 

@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TopicCard } from '../../classes/topic-card';
-import { FitText } from '../fit-text/fit-text';
+import { FitGroup, FitText } from '../fit-text/fit-text';
 import { SlashBreaks } from '../slash-breaks/slash-breaks';
 
 /** The picture cards of a topic page, two per row; a tap anywhere on a card reports that card. */
@@ -30,7 +30,7 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
       }
     </div>
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, FitText, SlashBreaks],
+  imports: [IonCard, IonCardHeader, IonCardTitle, FitGroup, FitText, SlashBreaks],
 })
 export class CardGrid {
   readonly cards = input.required<readonly TopicCard[]>();

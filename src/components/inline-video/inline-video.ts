@@ -42,6 +42,12 @@ import { logFailure } from '../../platform/log-failure';
       border-radius: 8px;
       background: #e6eef5;
     }
+    /* A phone on its side: the film leaves room above it for the title and below it for a control. */
+    @media (orientation: landscape) and (max-height: 500px) {
+      .inline-video {
+        max-height: calc(100vh - 170px);
+      }
+    }
   `,
 })
 export class InlineVideo {

@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TopicSection } from '../../classes/topic-card';
 import { FitText } from '../fit-text/fit-text';
+import { KeptTogether } from '../kept-together/kept-together';
 
 /** The detail of a card: its sections one below the other, each with title, picture and instruction lines. */
 @Component({
@@ -15,7 +16,11 @@ import { FitText } from '../fit-text/fit-text';
     @for (section of sections(); track $index) {
       <ion-card class="topic-section">
         <ion-card-header>
-          <ion-card-title>{{ section.titleKey | translate }}</ion-card-title>
+          <ion-card-title>
+            @for (piece of section.titleKey | translate | keptTogether; track $index) {
+              <span [class.kept-together]="piece.whole">{{ piece.text }}</span>
+            }
+          </ion-card-title>
         </ion-card-header>
         <ion-card-content>
           <img class="topic-picture" [src]="section.imageUrl" [alt]="section.titleKey | translate" />
@@ -28,7 +33,7 @@ import { FitText } from '../fit-text/fit-text';
       </ion-card>
     }
   `,
-  imports: [FitText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
+  imports: [FitText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, KeptTogether, TranslatePipe],
 })
 export class TopicSections {
   readonly sections = input.required<readonly TopicSection[]>();

@@ -19,6 +19,8 @@ export class PictureTopic {
 
   readonly cards = signal<readonly TopicCard[]>([]);
   readonly differenceInMonths = signal(0);
+  /** The age the content shows, once read on entry. */
+  readonly ageShown = signal<number | undefined>(undefined);
   readonly showClosingNote = computed(() => !bracketFor(this.brackets, this.differenceInMonths()));
 
   private readonly brackets: readonly CardBracket[];
@@ -43,6 +45,7 @@ export class PictureTopic {
     if (entry !== this.entries) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.differenceInMonths.set(age);
+    this.ageShown.set(age);
     const bracket = bracketFor(this.brackets, age);
     // Past the last bracket the cards stay as they are; a page just opened has none.
     if (bracket) await this.showCards(bracket, entry);

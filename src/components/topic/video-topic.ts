@@ -22,12 +22,17 @@ export class VideoTopic<T extends TopicCardEntry> {
   private readonly entries = signal<readonly T[]>([]);
   /** Counts the entries, and the page's end: a profile that comes late belongs to the entry that waited for it only. */
   private entered = 0;
+  /** Counts the phone's connection changes: a read on entry that answers after one is older than it. */
+  private connectionChanges = 0;
+  private stopFollowing: (() => void) | undefined;
 
   readonly captions = signal<Readonly<Record<string, string>>>({});
   readonly cards = computed<readonly TopicCard[]>(() =>
     this.entries().map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: this.captions()[titleKey] ?? '' })),
   );
   readonly ageBabyInMonths = signal(0);
+  /** The age the content shows, once read on entry. */
+  readonly ageShown = signal<number | undefined>(undefined);
   /** Past the last bracket; the start age keeps it hidden until the age is read. */
   readonly showClosingNote = computed(() => bracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
   readonly hasNetworkConnection = signal(true);
@@ -38,12 +43,20 @@ export class VideoTopic<T extends TopicCardEntry> {
     this.brackets = brackets;
     this.ageBabyInMonths.set(startAge);
     void inject(Texts).follow(captionKeys, (captions) => this.captions.set(captions));
-    inject(DestroyRef).onDestroy(() => this.entered++);
+    inject(DestroyRef).onDestroy(() => {
+      this.entered++;
+      this.leave();
+    });
   }
 
-  /** The connection is read only here; it is not followed while the page shows. */
+  /** The connection is read on entry and followed while the page shows, so a film is offered once it can stream. */
   async enter(): Promise<void> {
     const entry = ++this.entered;
+    const changes = this.connectionChanges;
+    this.stopFollowing ??= this.videoStreaming.followNetworkConnection((connected) => {
+      this.connectionChanges++;
+      this.hasNetworkConnection.set(connected);
+    });
     const connected = this.videoStreaming.hasNetworkConnection();
     // Tapped before a slow keychain has answered: the cards wait for the child's age rather than show
     // another age's first.
@@ -51,12 +64,20 @@ export class VideoTopic<T extends TopicCardEntry> {
     if (entry !== this.entered) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
+    this.ageShown.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
     const bracket = bracketFor(this.brackets, age);
     if (bracket) this.entries.set(bracket.cards);
     // Entered within an animation frame: drawn now, the cards come with the page's first paint.
     this.view.detectChanges();
-    this.hasNetworkConnection.set(await connected);
+    const connectedOnEntry = await connected;
+    if (changes === this.connectionChanges) this.hasNetworkConnection.set(connectedOnEntry);
+  }
+
+  /** Once the page has been left, its films no longer follow the connection. */
+  leave(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
   }
 
   /** The table entry behind a tapped grid card, with the page made ready for its film. */

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
+import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/closing-note/closing-note';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { PictureTopic } from '../../components/topic/picture-topic';
@@ -17,7 +18,7 @@ import { CARRYING_BRACKETS, CARRYING_SECTIONS } from './carrying-content';
   selector: 'app-page-carrying',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carrying.html',
-  imports: [IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
+  imports: [AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })
 export class CarryingPage {
   private readonly navCtrl = inject(NavController);

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
+import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/closing-note/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
@@ -24,6 +25,7 @@ import { FitText } from '../../components/fit-text/fit-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-position.html',
   imports: [
+    AgeLine,
     FitText,
     IonContent,
     NgTemplateOutlet,
@@ -64,6 +66,7 @@ export class ChangePositionPage {
   }
 
   ionViewDidLeave(): void {
+    this.topic.leave();
     this.closeVideo();
     this.closeVideo2();
   }

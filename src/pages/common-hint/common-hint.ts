@@ -24,7 +24,6 @@ import { FitText } from '../../components/fit-text/fit-text';
   selector: 'app-page-common-hint',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './common-hint.html',
-  styleUrl: './common-hint.scss',
   imports: [
     FitText,
     IonContent,

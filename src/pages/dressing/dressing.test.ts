@@ -124,7 +124,7 @@ describe('DressingPage', () => {
     },
   );
 
-  it('reads the connection on every entry, and only then', async () => {
+  it('reads the connection on every entry and follows it while the page shows', async () => {
     const page = dressing({ connectionType: 'cellular' });
     await page.open(3);
     await page.tapCard('dressing_jacket');
@@ -135,14 +135,19 @@ describe('DressingPage', () => {
     await page.enterAgain();
     await page.tapCard('dressing_jacket');
     expect(page.view()?.noNetwork).toBe(true);
-    // Back online while the page shows: it keeps what it read on entry.
-    page.connectionType = 'wifi';
-    await page.tap('#btnCloseVideo');
-    await page.tapCard('dressing_jacket');
+    // Back online while the film's view is open: the film comes, with its lines.
+    await page.changeConnection('wifi');
+    expect(page.view()).toMatchObject({ noNetwork: false, videos: [expect.any(String)] });
+    expect(page.view()?.lines.length).toBeGreaterThan(0);
+    await page.changeConnection('none');
     expect(page.view()?.noNetwork).toBe(true);
 
+    // Left, the page no longer listens; the next entry reads the connection afresh.
     await page.leave();
+    expect(page.followers.size).toBe(0);
+    page.connectionType = 'wifi';
     await page.enterAgain();
+    expect(page.followers.size).toBe(1);
     await page.tapCard('dressing_jacket');
     expect(page.view()?.noNetwork).toBe(false);
     expect(page.calls.filter((c) => c === 'connection type')).toHaveLength(3);

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
+import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/closing-note/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
@@ -21,7 +22,7 @@ import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
   selector: 'app-page-dressing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dressing.html',
-  imports: [IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
+  imports: [AgeLine, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
 export class DressingPage {
   private readonly texts = inject(Texts);
@@ -42,6 +43,7 @@ export class DressingPage {
   }
 
   ionViewDidLeave(): void {
+    this.topic.leave();
     this.closeVideo();
   }
 

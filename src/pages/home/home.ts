@@ -11,7 +11,7 @@ import { FirstRunForm } from '../../providers/first-run-form';
 import { Texts } from '../../providers/texts';
 import { TextTable } from '../../providers/texts-in-time';
 import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
-import { FitText } from '../../components/fit-text/fit-text';
+import { FitGroup, FitText } from '../../components/fit-text/fit-text';
 import { loadFirsttimePage } from '../firsttime/load-firsttime';
 
 interface HomeTile {
@@ -60,7 +60,7 @@ const HOME_TILES: readonly HomeTile[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.html',
   styleUrl: './home.scss',
-  imports: [FitText, IonContent, TitleBar],
+  imports: [FitGroup, FitText, IonContent, TitleBar],
 })
 export class HomePage {
   private readonly firstRunForm = inject(FirstRunForm);

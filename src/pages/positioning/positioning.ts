@@ -7,6 +7,7 @@ import { Reopening } from '../../providers/reopening';
 import { RouteName } from '../../classes/route-names';
 import { TopicCard } from '../../classes/topic-card';
 import { CardGrid } from '../../components/card-grid/card-grid';
+import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/closing-note/closing-note';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { PictureTopic } from '../../components/topic/picture-topic';
@@ -18,7 +19,7 @@ import { POSITIONING_BRACKETS, POSITIONING_SECTIONS } from './positioning-conten
   selector: 'app-page-positioning',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './positioning.html',
-  imports: [IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
+  imports: [AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })
 export class PositioningPage {
   private readonly navCtrl = inject(NavController);

@@ -28,10 +28,11 @@ class StageTitles implements TranslateLoader {
 async function open(milestone: unknown, connectionType = 'wifi') {
   const dismiss = vi.fn(async () => true);
   const calls: EventLog = [];
+  const followers = new Set<(type: string) => void>();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(StageTitles), lang: 'de' }),
-      { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, { connectionType }) },
+      { provide: NetworkInfo, useValue: fakeNetworkInfo(calls, { connectionType, followers }) },
       { provide: StatusBarLook, useValue: fakeStatusBarLook(calls) },
       { provide: FullscreenVideo, useValue: fakeFullscreenVideo(calls, { available: true, plays: true }) },
       { provide: IonModalToken, useValue: { dismiss } },
@@ -44,7 +45,7 @@ async function open(milestone: unknown, connectionType = 'wifi') {
   await fixture.componentInstance.ionViewDidEnter();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { element, dismiss, calls };
+  return { element, dismiss, calls, fixture, followers };
 }
 
 const titleOf = (element: HTMLElement) =>
@@ -106,5 +107,20 @@ describe('SensoVideoPage', () => {
     expect(close.textContent?.trim()).toBe('schliessen');
     close.click();
     expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('follows the connection while it shows, and stops once closed', async () => {
+    const { element, fixture, followers } = await open(6, 'none');
+    const tell = async (type: string) => {
+      followers.forEach((changed) => changed(type));
+      await fixture.whenStable();
+    };
+    await tell('wifi');
+    expect(element.querySelector('video source')?.getAttribute('src')).toBe('assets/sample-videos/06_months_senso.mp4');
+    await tell('none');
+    expect(element.querySelector('video')).toBeNull();
+    expect(element.querySelector('app-no-network')).not.toBeNull();
+    fixture.destroy();
+    expect(followers.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,7 +23,6 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
   selector: 'app-page-sensovideo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sensovideo.html',
-  styleUrl: './sensovideo.scss',
   imports: [
     FitText,
     IonContent,
@@ -48,10 +47,15 @@ export class SensoVideoPage {
   protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
   /** "Video", a space and the stage's title; it also names the film. */
   private readonly texts = inject(Texts).live([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]);
-  protected readonly title = computed(() => {
+  /** "Video" and the stage's title, which stays on one line. */
+  protected readonly titleParts = computed(() => {
     const video = this.video();
     const texts = this.texts();
-    return video ? `${texts[VIDEO_TITLE] ?? ''} ${texts[video.stageTitleKey] ?? ''}` : '';
+    return video ? { video: texts[VIDEO_TITLE] ?? '', stage: texts[video.stageTitleKey] ?? '' } : undefined;
+  });
+  protected readonly title = computed(() => {
+    const parts = this.titleParts();
+    return parts ? `${parts.video} ${parts.stage}` : '';
   });
   protected readonly videoSource = computed(() => {
     const video = this.video();
@@ -60,12 +64,23 @@ export class SensoVideoPage {
   /** Unknown until the check on entry answers, so no download starts while the phone is offline. */
   protected readonly hasNetworkConnection = signal<boolean | undefined>(undefined);
 
+  /** Counts the phone's connection changes: a read on entry that answers after one is older than it. */
+  private connectionChanges = 0;
+
   constructor() {
     void inject(StatusBarLook).doNotOverlay();
+    // Followed while the page shows, so the film is offered once it can stream.
+    const stop = this.streaming.followNetworkConnection((connected) => {
+      this.connectionChanges++;
+      this.hasNetworkConnection.set(connected);
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.hasNetworkConnection.set(await this.streaming.hasNetworkConnection());
+    const changes = this.connectionChanges;
+    const connected = await this.streaming.hasNetworkConnection();
+    if (changes === this.connectionChanges) this.hasNetworkConnection.set(connected);
   }
 
   protected toggleVideo(): void {
