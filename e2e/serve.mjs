@@ -1,8 +1,8 @@
 // Serves the production build for the end-to-end tests and the bench: files from dist/ (or the first
 // directory named), then from any further directories named, and index.html of the first for app routes.
 // PAGE_SCRIPTS=1 (the WebKit tests, whose driver cannot add a script to a page before its own): each
-// test hands in the script its page runs first, and index.html loads it, as a same-origin script
-// right after the host page's content policy, so the policy holds for it and for the app.
+// test hands in the scripts its page runs first, and index.html loads them, as same-origin scripts
+// right after the host page's content policy, so the policy holds for them and for the app.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -41,7 +41,7 @@ function servePageScripts(req, res, path) {
     req.setEncoding('utf8');
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      pageScripts.set(id, body);
+      pageScripts.set(id, JSON.parse(body));
       res.writeHead(204).end();
     });
     return;
@@ -51,19 +51,25 @@ function servePageScripts(req, res, path) {
     res.writeHead(302, { 'Set-Cookie': `e2e-page=${id}; Path=/; SameSite=Strict`, Location: to }).end();
     return;
   }
-  if (what === 'page.js') {
-    const id = /(?:^|;\s*)e2e-page=([^;]+)/.exec(req.headers.cookie ?? '')?.[1];
+  const script = /^(\d+)\.js$/.exec(id ?? '');
+  if (what === 'page' && script) {
     res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
-    res.end(pageScripts.get(id) ?? '');
+    res.end(pageScripts.get(pageOf(req))?.[Number(script[1])] ?? '');
     return;
   }
   res.writeHead(404).end();
 }
 
-function serveIndexWithPageScript(res, target) {
+/** The test's page, by the cookie its opening address set. */
+function pageOf(req) {
+  return /(?:^|;\s*)e2e-page=([^;]+)/.exec(req.headers.cookie ?? '')?.[1];
+}
+
+function serveIndexWithPageScripts(req, res, target) {
+  const scripts = (pageScripts.get(pageOf(req)) ?? []).map((_, i) => `<script src="/__e2e/page/${i}.js"></script>`);
   const html = readFileSync(target, 'utf8').replace(
     /(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/,
-    '$1<script src="/__e2e/page.js"></script>',
+    `$1${scripts.join('')}`,
   );
   res.writeHead(200, { 'Content-Type': types['.html'], 'Cache-Control': 'no-store' }).end(html);
 }
@@ -81,7 +87,7 @@ createServer((req, res) => {
   }
   const target = file ?? join(roots[0], 'index.html');
   if (pageScripts && extname(target) === '.html') {
-    serveIndexWithPageScript(res, target);
+    serveIndexWithPageScripts(req, res, target);
     return;
   }
   const headers = { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' };

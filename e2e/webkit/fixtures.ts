@@ -11,7 +11,7 @@ import { dirname, resolve } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
 import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { type FakeNativeConfig } from '../shell/fake-native';
-import { shellScript } from '../shell/shell-script';
+import { shellScripts } from '../shell/shell-script';
 
 export { expect } from '@playwright/test';
 export { Key };
@@ -51,7 +51,7 @@ export class WebKitPage {
     const id = randomUUID();
     const response = await fetch(`${this.baseURL}/__e2e/script/${id}`, {
       method: 'PUT',
-      body: pageScript(setup, this.baseURL),
+      body: JSON.stringify(pageScripts(setup, this.baseURL)),
     });
     expect(response.status).toBe(204);
     await this.driver.get(`${this.baseURL}/__e2e/open/${id}?to=${encodeURIComponent(path)}`);
@@ -141,14 +141,14 @@ const findShown = `
   return scope.find((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) ?? null;
 `;
 
-/** The script the page runs before the app's: each piece as the setup asks. */
-function pageScript(setup: PageSetup, baseURL: string): string {
+/** The scripts the page runs before the app's, in order, as the setup asks. */
+function pageScripts(setup: PageSetup, baseURL: string): string[] {
   const pieces = [`(${watchErrors.toString()})();`];
   if (setup.now) pieces.push(`(${fixClock.toString()})(${setup.now.getTime()});`);
   if (setup.store) pieces.push(`(${seedStore.toString()})(${JSON.stringify(setup.store)});`);
   if (setup.withoutCheckVisibility) pieces.push('delete Element.prototype.checkVisibility;');
-  if (setup.shell) pieces.push(shellScript(setup.shell, new URL(baseURL).origin));
-  return pieces.join('\n');
+  if (setup.shell) pieces.push(...shellScripts(setup.shell, new URL(baseURL).origin));
+  return pieces;
 }
 
 function watchErrors(): void {
