@@ -138,7 +138,12 @@ const findShown = `
   for (const part of arguments[0].split('>>>')) {
     scope = scope.flatMap((at) => [...within(at, part.trim()), ...(at.shadowRoot ? within(at.shadowRoot, part.trim()) : [])]);
   }
-  return scope.find((e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) ?? null;
+  // As iOS before 17.4 has it, too: no checkVisibility.
+  const shows = (e) =>
+    e.checkVisibility
+      ? e.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      : e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+  return scope.find(shows) ?? null;
 `;
 
 /** The scripts the page runs before the app's, in order, as the setup asks. */
