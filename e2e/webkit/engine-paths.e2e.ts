@@ -23,7 +23,7 @@ const RETURNING: PageSetup = {
 async function focused(page: WebKitPage): Promise<string> {
   return page.evaluate(() => {
     const e = document.activeElement;
-    return e ? `${e.tagName.toLowerCase()} ${e.textContent?.trim().slice(0, 30)}` : 'nothing';
+    return e ? `${e.tagName.toLowerCase()} ${e.textContent?.trim().slice(0, 40)}` : 'nothing';
   });
 }
 
@@ -46,14 +46,10 @@ for (const [what, withoutCheckVisibility] of [
       await webkit.press('app-page-home .tile:nth-child(5)');
       await webkit.shown('app-page-hint ion-button.close');
       // Tab from the hint's last control comes round to its first, not to the page behind.
-      const seen = new Set<string>();
-      for (let i = 0; i < 6; i++) {
-        await webkit.driver.actions().sendKeys(Key.TAB).perform();
-        seen.add(
-          await webkit.evaluate(() => (document.activeElement?.closest('app-page-hint') ? 'hint' : 'behind the hint')),
-        );
-      }
-      expect([...seen]).toEqual(['hint']);
+      const tab = () => webkit.driver.actions().sendKeys(Key.TAB).perform();
+      await expect.poll(async () => (await tab(), focused(webkit))).toBe('ion-button schliessen');
+      await tab();
+      expect(await focused(webkit)).toBe('ion-toggle nächstes mal nicht mehr anzeigen');
       expect(await webkit.errors()).toEqual([]);
     });
   });

@@ -187,6 +187,8 @@ for (const [name, view] of VIEWS) {
     test('the first run through to home', async ({ webkit }) => {
       await webkit.open('/', setup({ firstRun: true }));
       await webkit.shown('app-page-firsttime .save-button');
+      // Home is made behind the form once the form shows.
+      await home(webkit);
       await check(webkit, 'first-time form');
       await webkit.press('app-page-firsttime .birthday-button');
       await webkit.shown('#firsttime-birthday >>> .calendar-day-active');
@@ -201,7 +203,9 @@ for (const [name, view] of VIEWS) {
       await webkit.shown('ion-alert .alert-button');
       await webkit.press('ion-alert .alert-button');
       await home(webkit);
-      await expect.poll(() => webkit.evaluate(() => document.querySelector('ion-alert'))).toBeNull();
+      await expect
+        .poll(() => webkit.evaluate(() => document.querySelector('ion-alert, app-page-firsttime')))
+        .toBeNull();
       await check(webkit, 'home after the first run');
       expect(await webkit.evaluate(() => JSON.parse(localStorage.getItem('pediatrics_user_settings')!))).toMatchObject({
         type: 0,
