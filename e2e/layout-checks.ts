@@ -75,7 +75,8 @@ export async function brokenWords(page: InPage): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, i);
           range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
+          // WebKit gives a letter that begins a line a second, empty box at the end of the line before.
+          const rect = [...range.getClientRects()].sort((a, b) => b.width - a.width)[0];
           letters.push({ char: node.data[i], top: rect?.top ?? NaN, height: rect?.height ?? 0 });
         }
       }

@@ -201,11 +201,15 @@ for (const [name, view] of VIEWS) {
       await webkit.press('app-page-firsttime ion-radio');
       await webkit.press('app-page-firsttime .save-button:not(.button-disabled)');
       await webkit.shown('ion-alert .alert-button');
+      // Read before it is confirmed: the form closes behind it meanwhile.
+      await lookAtTheNewView();
       await webkit.press('ion-alert .alert-button');
       await home(webkit);
       await expect
         .poll(() => webkit.evaluate(() => document.querySelector('ion-alert, app-page-firsttime')))
         .toBeNull();
+      // The toolkit gives the pages back to assistive technology once the last overlay is gone.
+      await expect.poll(() => headingFaults(webkit)).toEqual([]);
       await check(webkit, 'home after the first run');
       expect(await webkit.evaluate(() => JSON.parse(localStorage.getItem('pediatrics_user_settings')!))).toMatchObject({
         type: 0,
