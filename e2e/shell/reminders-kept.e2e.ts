@@ -73,7 +73,7 @@ function at0930(day: string, zone: string): string {
         .formatToParts(t)
         .map((p) => [p.type, p.value]),
     );
-    return Date.UTC(+parts.year, +parts.month - 1, +parts.day, +parts.hour, +parts.minute) - t;
+    return Date.UTC(+parts['year'], +parts['month'] - 1, +parts['day'], +parts['hour'], +parts['minute']) - t;
   };
   return new Date(wall - offset(wall - offset(wall))).toISOString();
 }

@@ -9,7 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
-import { Builder, By, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { type FakeNativeConfig } from '../shell/fake-native';
 import { shellScripts } from '../shell/shell-script';
 
@@ -232,6 +232,8 @@ export const test = base.extend<{ view: PhoneView; webkit: WebKitPage }, { drive
   view: [{ width: 390, height: 844, textZoom: 1 }, { option: true }],
 
   driver: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { driver, process: child } = await startDriver();
       await use(driver);
