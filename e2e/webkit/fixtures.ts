@@ -6,7 +6,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { type Page, test as base, expect } from '@playwright/test';
 import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
@@ -191,23 +190,13 @@ function seedStore(entries: Record<string, string>): void {
   sessionStorage.setItem('e2e-seeded', 'true');
 }
 
-/** A port no one listens on. */
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-    server.on('error', fail);
-  });
-}
-
 interface Driver {
   url: string;
 }
 
-async function startDriver(): Promise<{ driver: Driver; process: ChildProcess }> {
-  const port = await freePort();
+/** The driver of the worker in slot `slot`, on the port after the test server's and its slot's. */
+async function startDriver(slot: number): Promise<{ driver: Driver; process: ChildProcess }> {
+  const port = Number(process.env['E2E_WEBKIT_PORT'] ?? 4310) + 1 + slot;
   // Its own X server (xvfb-run -a picks a free display), large enough for every window the tests open.
   const child = spawn(
     'xvfb-run',
@@ -234,8 +223,8 @@ export const test = base.extend<{ view: PhoneView; webkit: WebKitPage }, { drive
   driver: [
     // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { driver, process: child } = await startDriver();
+    async ({}, use, worker) => {
+      const { driver, process: child } = await startDriver(worker.parallelIndex);
       await use(driver);
       // The whole group: xvfb-run, its X server and the driver.
       process.kill(-child.pid!, 'SIGTERM');
