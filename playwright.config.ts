@@ -23,6 +23,9 @@ const SLOW_PHONE_TESTS =
 
 const ENDURANCE = /fifty rounds through every page and modal/;
 
+/** The shell's tests have projects of their own; WebKit's a config of its own (playwright.webkit.config.ts). */
+const NOT_DESKTOP = /(shell|webkit)\//;
+
 export default defineConfig<ShellOptions>({
   testDir: 'e2e',
   fullyParallel: true,
@@ -40,8 +43,8 @@ export default defineConfig<ShellOptions>({
   },
   projects: [
     // The longest test (two minutes) comes first, so it runs beside the others instead of after them.
-    { name: 'desktop', testIgnore: /shell\//, grep: ENDURANCE },
-    { name: 'desktop', testIgnore: /shell\//, grepInvert: ENDURANCE },
+    { name: 'desktop', testIgnore: NOT_DESKTOP, grep: ENDURANCE },
+    { name: 'desktop', testIgnore: NOT_DESKTOP, grepInvert: ENDURANCE },
     { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
     {
       name: 'slow-phone',

@@ -2,6 +2,9 @@
 import axe from 'axe-core';
 import { type Page } from '@playwright/test';
 
+/** What a check needs of a page: Playwright's, or the WebKit tests' own (e2e/webkit/fixtures.ts). */
+export type InPage = Pick<Page, 'evaluate'>;
+
 export interface Finding {
   rule: string;
   help: string;
@@ -9,7 +12,7 @@ export interface Finding {
 }
 
 /** Every finding of axe's default rules (WCAG and best practices) on what the page shows now. */
-export async function axeViolations(page: Page): Promise<Finding[]> {
+export async function axeViolations(page: InPage): Promise<Finding[]> {
   // Evaluated by the browser's debugger, which the host page's script policy does not stop; the app has no frames.
   await page.evaluate(axe.source);
   const { violations } = await page.evaluate(
@@ -86,7 +89,7 @@ export async function smallControls(page: Page): Promise<Control[]> {
  * Where the layout gives way: the page or a part of it scrolls sideways, a text or picture runs off
  * the screen, or a text is cut off by a box that hides what does not fit.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: InPage): Promise<string[]> {
   return page.evaluate(() => {
     const faults = new Set<string>();
     const screenWidth = document.documentElement.clientWidth;

@@ -1,6 +1,6 @@
 // Runs every test: the string-table check, the release check, the unit tests, the production build,
-// the check of its start script and the end-to-end tests; one line a step, all of a failing step's
-// output, and one "N passed, N failed" line at the end.
+// the check of its start script, the end-to-end tests and the WebKit tests; one line a step, all of a
+// failing step's output, and one "N passed, N failed" line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -47,6 +47,12 @@ function count(label, ok, report) {
   }
 }
 
+function webKitPresent() {
+  return ['WebKitWebDriver', 'xvfb-run'].every(
+    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' }).status === 0,
+  );
+}
+
 function readReport(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (report.stats) return { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
@@ -73,6 +79,15 @@ if (run('production build', 'node', ['scripts/build.mjs'])) {
   // What the build's undocumented settings are for: one start script, compiled eagerly, without the pages.
   count('start script check', run('start script check', 'node', ['scripts/check-start-script.mjs']), '');
   count('end-to-end tests', run('end-to-end tests', 'npx', ['playwright', 'test']), `${results}/e2e.json`);
+  // iOS's engine: skipped only on a machine without its driver, never in CI (.ci/run installs it).
+  if (webKitPresent() || process.env['CI']) {
+    const args = ['playwright', 'test', '-c', 'playwright.webkit.config.ts'];
+    count('WebKit tests', run('WebKit tests', 'npx', args), `${results}/webkit.json`);
+  } else {
+    console.log(
+      '- WebKit tests skipped: no WebKitWebDriver or xvfb-run (apt-get install -y webkit2gtk-driver xvfb gir1.2-webkit2-4.1)',
+    );
+  }
 } else {
   console.log('✘ production build failed: the end-to-end tests did not run; counted as one failure');
   failed += 1;

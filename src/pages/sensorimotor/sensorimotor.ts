@@ -16,6 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
+import { KeyboardScroll } from '../../components/keyboard-scroll/keyboard-scroll';
 import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../providers/modal-pages';
 import { NavigationState, Reopening } from '../../providers/reopening';
@@ -44,6 +45,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   styleUrl: './sensorimotor.scss',
   imports: [
     FitText,
+    KeyboardScroll,
     IonContent,
     IonCard,
     IonCardHeader,
