@@ -68,7 +68,8 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await openSensorimotor(page);
-        // Back to the newborn slide by its pager dot: the child's own slide has no video.
+        // Back to the newborn slide by its pager dot, once the page shows the child's own, which has no video.
+        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
         await page.locator('.swiper-pagination-bullet').first().tap();
         await expect(activeHeading(page)).toHaveText('Neugeboren');
         await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
@@ -108,6 +109,7 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await openSensorimotor(page);
+        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
         await page.locator('.swiper-pagination-bullet').first().tap();
         await expect(activeHeading(page)).toHaveText('Neugeboren');
         expect(await shell.tapNotification(VARIANTS_HINT)).toBe('delivered');
