@@ -194,6 +194,30 @@ test.describe('a modal page', () => {
     });
   }
 
+  test('the first run’s alert confirmed while the form is still closing: home is reachable again', async ({ page }) => {
+    await start(page, { firstRun: true });
+    const form = page.locator('app-page-firsttime');
+    await form.getByRole('radio', { name: 'Mutter / Vater' }).click();
+    // OK pressed the moment the alert is up, as a quick finger does while the form goes.
+    await page.evaluate(() => {
+      new MutationObserver((changes, observer) => {
+        const alert = changes.flatMap((c) => [...c.addedNodes]).find((n) => n.nodeName === 'ION-ALERT');
+        if (!alert) return;
+        observer.disconnect();
+        alert.addEventListener('ionAlertDidPresent', () =>
+          (alert as HTMLElement).querySelector<HTMLElement>('button.alert-button')!.click(),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await form.getByRole('button', { name: 'speichern & loslegen' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+    const outlet = page.locator('ion-app > ion-router-outlet');
+    await expect(outlet).not.toHaveAttribute('aria-hidden');
+    expect(await outlet.evaluate((o) => (o as HTMLElement).inert)).toBe(false);
+    await expect(page.getByRole('button', { name: 'Tragevarianten', exact: true })).toBeVisible();
+  });
+
   test('keys pressed in the hint leave the slides behind it on the child’s slide', async ({ page }) => {
     await start(page, { sensoHint: true });
     await openSensorimotor(page);

@@ -4,6 +4,14 @@ import { isShown } from './shown';
 /** The overlays the toolkit shows over the pages, the last one on top. */
 const OVERLAYS = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
 
+/** The overlays for which the toolkit hides the pages: every one but the toast. */
+const HIDING_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** Told by each of them on itself once it has closed; the events bubble up to the app. */
+const CLOSED_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading'].map((kind) => `ion${kind}DidDismiss`);
+
 /** What the keyboard reaches in an overlay. */
 const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime';
 
@@ -26,7 +34,20 @@ export class InertBehindModals {
       }
     });
     observer.observe(this.app, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    // The toolkit shows the pages again only when the overlay closing is the last one on screen; two
+    // closing at once (the first-run alert confirmed while the form goes) each see the other, and the
+    // pages stayed hidden. Once an overlay has closed and none is left, they show again.
+    const uncover = () =>
+      queueMicrotask(() => {
+        if (this.app.querySelector(HIDING_OVERLAYS)) return;
+        for (const outlet of this.app.querySelectorAll(':scope > ion-router-outlet'))
+          outlet.removeAttribute('aria-hidden');
+      });
+    for (const type of CLOSED_EVENTS) this.app.addEventListener(type, uncover);
+    inject(DestroyRef).onDestroy(() => {
+      observer.disconnect();
+      for (const type of CLOSED_EVENTS) this.app.removeEventListener(type, uncover);
+    });
   }
 
   protected wrap(event: KeyboardEvent): void {
