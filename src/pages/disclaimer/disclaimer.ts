@@ -20,7 +20,6 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
   selector: 'app-page-disclaimer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './disclaimer.html',
-  styleUrl: './disclaimer.scss',
   imports: [FitText, IonContent, IonButton, RichText, TranslatePipe],
 })
 export class DisclaimerPage {
