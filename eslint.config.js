@@ -16,27 +16,37 @@ const FLOORS = [
   ['enums', 'environments'],
 ];
 
+// Only src/platform speaks to the phone's plugins, and production code never takes a test's fakes.
+const NATIVE_PLUGINS = {
+  regex: '^(@capacitor|@aparajita|@capgo)/|^capacitor-native-settings$',
+  message: "only src/platform calls the phone's plugins: add an operation there.",
+};
+const TESTING = {
+  regex: '(^|/)testing(/|$)',
+  message: "src/testing holds the tests' fakes: production code never imports them.",
+};
+
+function restrictedImports(files, patterns) {
+  return { files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 function importFloors() {
-  return FLOORS.slice(1).map((floor, index) => {
+  const top = restrictedImports(
+    ['src/main.ts', ...FLOORS[0].map((folder) => `src/${folder}/**/*.ts`)],
+    [NATIVE_PLUGINS, TESTING],
+  );
+  const below = FLOORS.slice(1).map((floor, index) => {
     const above = FLOORS.slice(0, index + 1).flat();
-    return {
-      files: floor.map((folder) => `src/${folder}/**/*.ts`),
-      ignores: ['**/*.test.ts'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-                message: `src/${floor.join(', src/')} sits below src/${above.join(', src/')}: move what both need down.`,
-              },
-            ],
-          },
-        ],
-      },
+    const floorRule = {
+      regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+      message: `src/${floor.join(', src/')} sits below src/${above.join(', src/')}: move what both need down.`,
     };
+    return restrictedImports(
+      floor.map((folder) => `src/${folder}/**/*.ts`),
+      floor.includes('platform') ? [floorRule, TESTING] : [floorRule, NATIVE_PLUGINS, TESTING],
+    );
   });
+  return [top, ...below];
 }
 
 module.exports = tseslint.config(
