@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { addDays, addMonths, differenceInCalendarMonths, isValid, parseISO } from 'date-fns';
+import { CORRECTION_WEEK } from '../classes/weeks-of-pregnancy';
 import { UserData } from './user-data';
 
 /** The child's age in months, corrected for a preterm birth; read anew from the profile on every call. */
@@ -31,7 +32,9 @@ export function correctedBirthDate(
   earlyBorn: boolean | undefined,
   earlyBornWeek: number | undefined,
 ): Date {
-  return earlyBorn === true && earlyBornWeek !== undefined ? addDays(birth, 7 * (42 - earlyBornWeek)) : birth;
+  return earlyBorn === true && earlyBornWeek !== undefined
+    ? addDays(birth, 7 * (CORRECTION_WEEK - earlyBornWeek))
+    : birth;
 }
 
 /**

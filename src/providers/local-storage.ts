@@ -11,6 +11,7 @@ import { logFailure, reasonOf } from '../platform/log-failure';
 import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import type * as SettingsCipher from './settings-cipher';
+import { WEEKS_OF_PREGNANCY } from '../classes/weeks-of-pregnancy';
 
 const USER_SETTINGS = 'pediatrics_user_settings';
 const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
@@ -320,9 +321,6 @@ function isBoolean(value: unknown): value is boolean {
 function isWholeNumber(value: unknown): value is number {
   return Number.isInteger(value);
 }
-
-/** Weeks no birth falls outside; a week beyond them would move the corrected birth date absurdly far. */
-const WEEKS_OF_PREGNANCY = { min: 20, max: 42 } as const;
 
 function isWeekOfPregnancy(value: unknown): value is number {
   return (

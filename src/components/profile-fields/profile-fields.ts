@@ -23,6 +23,7 @@ import { OpenOverlays } from '../../providers/open-overlays';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
 import { FitText } from '../fit-text/fit-text';
+import { EARLY_BORN_WEEKS } from '../../classes/weeks-of-pregnancy';
 
 /** The radio buttons carry the user type as text. */
 const USER_TYPE_OPTIONS: readonly { value: string; label: string }[] = [
@@ -40,9 +41,6 @@ const BIRTHDAY_FORMAT = { date: { day: '2-digit', month: 'long', year: 'numeric'
  * first-time form would wait for it.
  */
 const BIRTHDAY_BUTTON_FORMAT = 'dd. MMMM yyyy';
-
-/** The weeks of pregnancy the preterm slider offers. */
-const EARLY_BORN_WEEKS = { min: 23, max: 36 } as const;
 
 /** The slider's value nearest to a week; no week counts as born at term, the slider's far end. */
 function nearestSliderWeek(week: number | undefined): number {

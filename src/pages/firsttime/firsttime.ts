@@ -20,11 +20,9 @@ import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { Texts } from '../../providers/texts';
 import { UserData } from '../../providers/user-data';
+import { WEEK_AT_TERM } from '../../classes/weeks-of-pregnancy';
 
 const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { de, fr };
-
-/** The week field until the slider is moved: outside the slider's range, it counts as born at term. */
-const WEEK_AT_TERM = 40;
 
 /** The form a new user fills in once; it closes only by saving. */
 @Component({
