@@ -3,12 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RichText } from '../../components/rich-text/rich-text';
 import { StatusBarLook } from '../../platform/status-bar-look';
-import { FitText } from '../../components/fit-text/fit-text';
+import { ReadingSection, ReadingSections } from '../../components/reading-sections/reading-sections';
 
 /** The legal texts, top to bottom: the page heading with its opening statement, then four sections. */
-const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
+const DISCLAIMER_SECTIONS: readonly ReadingSection[] = [
   { title: 'disclaimerSettings_title', text: 'disclaimerSettingsText' },
   { title: 'disclaimerSettingsTermsOfUseTitle', text: 'disclaimerSettingsTermsOfUseText' },
   { title: 'disclaimerSettingsDiscDetailTitle', text: 'disclaimerSettingsDiscDetailText' },
@@ -20,7 +19,7 @@ const DISCLAIMER_SECTIONS: readonly { title: string; text: string }[] = [
   selector: 'app-page-disclaimer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './disclaimer.html',
-  imports: [FitText, IonContent, IonButton, RichText, TranslatePipe],
+  imports: [IonContent, IonButton, ReadingSections, TranslatePipe],
 })
 export class DisclaimerPage {
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */

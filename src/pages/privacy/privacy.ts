@@ -3,12 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FitText } from '../../components/fit-text/fit-text';
+import { ReadingSection, ReadingSections } from '../../components/reading-sections/reading-sections';
 import { environment } from '../../environments/environment';
 import { StatusBarLook } from '../../platform/status-bar-look';
 
 /** What the app keeps, what leaves the phone, how to delete it, and whom to ask: top to bottom. */
-const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
+const PRIVACY_SECTIONS: readonly ReadingSection[] = [
   { title: 'privacy_title', text: 'privacy_intro' },
   { title: 'privacy_stored_title', text: 'privacy_stored_text' },
   { title: 'privacy_usage_title', text: 'privacy_usage_text' },
@@ -23,7 +23,7 @@ const PRIVACY_SECTIONS: readonly { title: string; text: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './privacy.html',
   styleUrl: './privacy.scss',
-  imports: [FitText, IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton, ReadingSections, TranslatePipe],
 })
 export class PrivacyPage {
   private readonly ownModal = inject(IonModalToken);
