@@ -406,6 +406,7 @@ async function loadShell() {
       stdin: {
         contents:
           "export { shellScript } from './e2e/shell/shell-script';\n" +
+          "export { DEFAULT_PHONE } from './e2e/shell/fake-native';\n" +
           "export { TILE_NAMES, watchFirstPaint } from './e2e/shell/first-paint';",
         resolveDir: process.cwd(),
         loader: 'ts',
@@ -425,23 +426,8 @@ async function loadShell() {
 }
 
 /** The phone inside the shell: German, notifications allowed, nothing scheduled, every answer the plugin's own. */
-function shellPhone(shellPlatform, storeEntries) {
-  return {
-    shellPlatform,
-    deviceLanguageTag: 'de-CH',
-    keychainEntries: {},
-    storeEntries,
-    notificationPermission: 'granted',
-    notificationPermissionAnswer: 'granted',
-    scheduledNotifications: [],
-    launchedFromNotification: null,
-    networkStatus: { connected: true, connectionType: 'wifi' },
-    preferredTextZoom: 1,
-    httpStatus: 200,
-    nativeAnswers: {},
-    latency: {},
-    predictiveBack: true,
-  };
+function shellPhone(shell, shellPlatform, storeEntries) {
+  return { ...shell.DEFAULT_PHONE, shellPlatform, storeEntries, notificationPermission: 'granted' };
 }
 
 /**
@@ -452,7 +438,9 @@ function shellPhone(shellPlatform, storeEntries) {
 async function splashGap(browser, shell, platform, start) {
   const context = await phone(browser);
   try {
-    await context.addInitScript({ content: shell.shellScript(shellPhone(platform, start.storeEntries), ORIGIN) });
+    await context.addInitScript({
+      content: shell.shellScript(shellPhone(shell, platform, start.storeEntries), ORIGIN),
+    });
     await context.addInitScript(shell.watchFirstPaint);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -87,6 +87,24 @@ export interface FakeNativeConfig {
   predictiveBack: boolean;
 }
 
+/** The phone a test starts from when it sets nothing: German, nothing stored, every answer at once. */
+export const DEFAULT_PHONE: FakeNativeConfig = {
+  shellPlatform: 'android',
+  deviceLanguageTag: 'de-CH',
+  keychainEntries: {},
+  storeEntries: {},
+  notificationPermission: 'prompt',
+  notificationPermissionAnswer: 'granted',
+  scheduledNotifications: [],
+  launchedFromNotification: null,
+  networkStatus: { connected: true, connectionType: 'wifi' },
+  preferredTextZoom: 1,
+  httpStatus: 200,
+  nativeAnswers: {},
+  latency: {},
+  predictiveBack: true,
+};
+
 /** Where a press of Android's back key went. */
 export type BackKeyOutcome = 'app' | 'player' | 'history' | 'nothing' | 'left';
 

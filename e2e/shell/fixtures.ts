@@ -7,6 +7,7 @@ import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
 import { returningUser } from '../in-app';
 import {
+  DEFAULT_PHONE,
   type BackKeyOutcome,
   type FakeNativeConfig,
   type NativeState,
@@ -197,20 +198,20 @@ export class PhoneShell {
 export const test = base.extend<ShellOptions & { nativeProjects: string; shell: PhoneShell }>({
   /** The folder whose android/ and ios/ projects the phone was built from: it has the plugins they list. */
   nativeProjects: [resolve(__dirname, '../..'), { option: true }],
-  shellPlatform: ['android', { option: true }],
-  deviceLanguageTag: ['de-CH', { option: true }],
-  keychainEntries: [{}, { option: true }],
-  storeEntries: [{}, { option: true }],
-  notificationPermission: ['prompt', { option: true }],
-  notificationPermissionAnswer: ['granted', { option: true }],
-  scheduledNotifications: [[], { option: true }],
-  launchedFromNotification: [null, { option: true }],
-  networkStatus: [{ connected: true, connectionType: 'wifi' }, { option: true }],
-  preferredTextZoom: [1, { option: true }],
-  httpStatus: [200, { option: true }],
-  nativeAnswers: [{}, { option: true }],
-  latency: [{}, { option: true }],
-  predictiveBack: [true, { option: true }],
+  shellPlatform: [DEFAULT_PHONE.shellPlatform, { option: true }],
+  deviceLanguageTag: [DEFAULT_PHONE.deviceLanguageTag, { option: true }],
+  keychainEntries: [DEFAULT_PHONE.keychainEntries, { option: true }],
+  storeEntries: [DEFAULT_PHONE.storeEntries, { option: true }],
+  notificationPermission: [DEFAULT_PHONE.notificationPermission, { option: true }],
+  notificationPermissionAnswer: [DEFAULT_PHONE.notificationPermissionAnswer, { option: true }],
+  scheduledNotifications: [DEFAULT_PHONE.scheduledNotifications, { option: true }],
+  launchedFromNotification: [DEFAULT_PHONE.launchedFromNotification, { option: true }],
+  networkStatus: [DEFAULT_PHONE.networkStatus, { option: true }],
+  preferredTextZoom: [DEFAULT_PHONE.preferredTextZoom, { option: true }],
+  httpStatus: [DEFAULT_PHONE.httpStatus, { option: true }],
+  nativeAnswers: [DEFAULT_PHONE.nativeAnswers, { option: true }],
+  latency: [DEFAULT_PHONE.latency, { option: true }],
+  predictiveBack: [DEFAULT_PHONE.predictiveBack, { option: true }],
   phoneTimeZone: [undefined, { option: true }],
   cpuSlowdown: [1, { option: true }],
 

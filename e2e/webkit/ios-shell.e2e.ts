@@ -1,7 +1,7 @@
 // The app in the simulated iOS shell, in WebKit: the fake native side and Capacitor's bridge run
 // before the app's scripts, from the test server under the host page's own content policy.
 import { RouteName } from '../../src/classes/route-names';
-import { type FakeNativeConfig, type NativeCall, type ShellNotification } from '../shell/fake-native';
+import { DEFAULT_PHONE, type FakeNativeConfig, type NativeCall, type ShellNotification } from '../shell/fake-native';
 import {
   KEYCHAIN_SETTINGS,
   NEWBORN_PROFILE,
@@ -15,23 +15,7 @@ import { WEBKIT_TIME_ZONE, type WebKitPage, expect, test } from './fixtures';
 
 /** The iOS phone as the shell project's defaults leave it, with these changes. */
 function iosShell(changes: Partial<FakeNativeConfig> = {}): FakeNativeConfig {
-  return {
-    shellPlatform: 'ios',
-    deviceLanguageTag: 'de-CH',
-    keychainEntries: {},
-    storeEntries: {},
-    notificationPermission: 'prompt',
-    notificationPermissionAnswer: 'granted',
-    scheduledNotifications: [],
-    launchedFromNotification: null,
-    networkStatus: { connected: true, connectionType: 'wifi' },
-    preferredTextZoom: 1,
-    httpStatus: 200,
-    nativeAnswers: {},
-    latency: {},
-    predictiveBack: true,
-    ...changes,
-  };
+  return { ...DEFAULT_PHONE, shellPlatform: 'ios', ...changes };
 }
 
 const name = (c: NativeCall) => `${c.pluginId}.${c.methodName}`;
