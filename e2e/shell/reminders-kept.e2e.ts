@@ -12,13 +12,11 @@ import {
   startUpDone,
   test,
   type PhoneShell,
+  NOW,
+  ZONE,
   type ShellNotification,
   type ShellPlatform,
 } from './fixtures';
-
-const ZONE = 'Europe/Zurich';
-// 1 February 2031, 10:00 in Zurich.
-const NOW = new Date('2031-02-01T09:00:00.000Z');
 
 // Born 31 January 2031, as the picker writes it: local, without a zone.
 const PROFILE = {

@@ -24,6 +24,13 @@ async function openSensorimotor(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/SensoriMotorPage$/);
 }
 
+/** Back to the newborn slide by its pager dot, once the page shows the child's own. */
+async function toNewbornSlide(page: Page): Promise<void> {
+  await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
+  await page.locator('.swiper-pagination-bullet').first().tap();
+  await expect(activeHeading(page)).toHaveText('Neugeboren');
+}
+
 /** Back by the title bar: one press leads home when the page is in the stack once. */
 async function backHome(page: Page, component: string): Promise<void> {
   await page.locator(`${component} ion-back-button`).tap();
@@ -68,10 +75,8 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await openSensorimotor(page);
-        // Back to the newborn slide by its pager dot, once the page shows the child's own, which has no video.
-        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
-        await page.locator('.swiper-pagination-bullet').first().tap();
-        await expect(activeHeading(page)).toHaveText('Neugeboren');
+        // The child's own slide has no video.
+        await toNewbornSlide(page);
         await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
         await expect(page.locator('app-page-sensovideo ion-card-title')).toHaveText('Video Neugeboren');
 
@@ -109,9 +114,7 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await openSensorimotor(page);
-        await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
-        await page.locator('.swiper-pagination-bullet').first().tap();
-        await expect(activeHeading(page)).toHaveText('Neugeboren');
+        await toNewbornSlide(page);
         expect(await shell.tapNotification(VARIANTS_HINT)).toBe('delivered');
         await expect(hintTitle(page)).toHaveText('Variantenzeit', { ignoreCase: true });
 

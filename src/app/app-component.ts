@@ -28,7 +28,6 @@ import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
 import { ReminderCheck } from '../providers/reminder-check';
-import { ReminderChannel } from '../providers/reminder-channel';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
@@ -68,7 +67,6 @@ export class AppComponent {
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
-  private readonly reminderChannel = inject(ReminderChannel);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -137,7 +135,6 @@ export class AppComponent {
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
     void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
-    void this.step('reminder channel', () => this.reminderChannel.ensure());
     void this.step('reminder check', () => this.checkReminders());
   }
 

@@ -29,11 +29,7 @@ export class LocalNotifier {
 
   /** True when notifications are already allowed; asks nobody. */
   async hasPermission(): Promise<boolean> {
-    if (!this.shell.isNative) return false;
-    return orFallback('notification permission check', false, async () => {
-      const status = await LocalNotifications.checkPermissions();
-      return status.display === 'granted';
-    });
+    return (await this.permission()) === 'granted';
   }
 
   /** Nothing outside the phone shell or when the phone cannot say; asks nobody. */
@@ -48,7 +44,9 @@ export class LocalNotifier {
 
   /**
    * Creates the reminders' channel, or renames it when it exists (Android 8+); the plugin's own
-   * channel, created at each start under an English name, goes. iOS has no channels.
+   * channel, created at each start under an English name, goes. Only a rescheduling calls it, once
+   * every reminder is cancelled: a reminder left pending on the plugin's channel would never show.
+   * iOS has no channels.
    */
   async createReminderChannel(name: string, description: string): Promise<boolean> {
     if (!this.shell.isAndroid) return false;

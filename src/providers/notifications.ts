@@ -138,9 +138,7 @@ export class Notifications {
     const birth = correctedBirthOf(this.storedProfile());
     if (!birth) return undefined;
     const texts = await this.lookUp();
-    return (
-      texts && ALL_REMINDERS.map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))
-    );
+    return texts && remindersOf(birth, ALL_REMINDERS, texts);
   }
 
   /** Nothing is cancelled before the base date and all twelve texts are known. */
@@ -237,10 +235,8 @@ export class Notifications {
   ): Promise<Outcome> {
     if (!isLatest()) return 'superseded';
     const now = Date.now();
-    const reminders = rows
-      .map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''))
-      // Both phone systems show a reminder whose instant has passed at once: an older child's would pop up now.
-      .filter((reminder) => reminder.trigger.at.getTime() > now);
+    // Both phone systems show a reminder whose instant has passed at once: an older child's would pop up now.
+    const reminders = remindersOf(birth, rows, texts).filter((reminder) => reminder.trigger.at.getTime() > now);
     if (reminders.length === 0) return 'done';
     return (await this.localNotifier.schedule(reminders)) ? 'done' : 'refused';
   }
@@ -283,6 +279,11 @@ function correctedBirthOf(profile: Pick<User, 'birthdayChild' | 'earlyBorn' | 'e
 function reminderInstant(base: Date, row: ReminderRow): Date {
   const morning = set(base, { hours: 9, minutes: 30, seconds: 0, milliseconds: 0 });
   return addWeeks(addMonths(morning, row.months), row.weeks);
+}
+
+/** The reminders of these rows for this base date, with their texts. */
+function remindersOf(birth: Date, rows: readonly ReminderRow[], texts: ReadonlyMap<string, string>): Reminder[] {
+  return rows.map((row) => toReminder(row, reminderInstant(birth, row), texts.get(row.textKey) ?? ''));
 }
 
 function toReminder(row: ReminderRow, at: Date, text: string): Reminder {
