@@ -217,6 +217,8 @@ for (const platform of ['android', 'ios'] as const) {
 
         expect(await scheduleCalls(shell)).toEqual([]);
         expect(await pending(shell)).toEqual(asPending(scheduled));
+        // Reminders an earlier version left on the plugin's channel still show: it stays until a rescheduling.
+        expect(await shell.calls({ plugin: 'LocalNotifications', method: 'deleteChannel' })).toEqual([]);
       });
 
       test('started again in New York: every reminder at 09:30 there, and the hint records with them', async ({

@@ -28,6 +28,7 @@ import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
 import { Reopening } from '../providers/reopening';
 import { ReminderCheck } from '../providers/reminder-check';
+import { ReminderChannel } from '../providers/reminder-channel';
 import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
@@ -67,6 +68,7 @@ export class AppComponent {
   private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
+  private readonly reminderChannel = inject(ReminderChannel);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -141,6 +143,8 @@ export class AppComponent {
   /** After the first page, so that it never delays the start; then on every resume. */
   private async checkReminders(): Promise<void> {
     await this.firstPageShown.whenShown(this.firstPage);
+    // Parents find the reminders' channel, in their language, in the phone's settings from the first start.
+    void this.reminderChannel.ensure();
     await this.reminderCheck.start();
   }
 

@@ -42,20 +42,26 @@ export class LocalNotifier {
     });
   }
 
-  /**
-   * Creates the reminders' channel, or renames it when it exists (Android 8+); the plugin's own
-   * channel, created at each start under an English name, goes. Only a rescheduling calls it, once
-   * every reminder is cancelled: a reminder left pending on the plugin's channel would never show.
-   * iOS has no channels.
-   */
+  /** Creates the reminders' channel, or renames it when it exists (Android 8+); iOS has no channels. */
   async createReminderChannel(name: string, description: string): Promise<boolean> {
     if (!this.shell.isAndroid) return false;
     return orFallback('notification channel', false, async () => {
       // Lock screens show that a reminder came, not its text, which tells the child's age: as the plugin's own reminders.
       await LocalNotifications.createChannel({ id: REMINDER_CHANNEL_ID, name, description, visibility: 0 });
-      await LocalNotifications.deleteChannel({ id: PLUGIN_CHANNEL_ID });
       return true;
     });
+  }
+
+  /**
+   * Removes the plugin's own channel, which it makes at each start under an English name. Only once
+   * every reminder is cancelled: one left pending on that channel, as earlier versions scheduled
+   * them, would never show.
+   */
+  async removePluginChannel(): Promise<void> {
+    if (!this.shell.isAndroid) return;
+    await orFallback('notification channel', undefined, () =>
+      LocalNotifications.deleteChannel({ id: PLUGIN_CHANNEL_ID }),
+    );
   }
 
   /** Asks the user where the system still may; true when notifications are allowed. */

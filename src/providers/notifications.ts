@@ -158,6 +158,7 @@ export class Notifications {
     if (!isLatest()) return 'superseded';
     if (!cancelled) return 'refused';
     await this.channel.ensure();
+    await this.localNotifier.removePluginChannel();
     if (!isLatest()) return 'superseded';
     const batches = [
       () => this.addMilestoneNotifications(birth, texts, isLatest),

@@ -50,6 +50,7 @@ export function fakeLocalNotifier(
       channels.push({ name, description });
       return true;
     },
+    removePluginChannel: async () => undefined,
     requestPermission: async () => {
       called('requestPermission');
       return granted;
