@@ -1,16 +1,9 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { isShown } from './shown';
+import { SHOWN_OVERLAYS, overlayEvents } from './toolkit-overlays';
 
-/** The overlays the toolkit shows over the pages, the last one on top. */
-const OVERLAYS = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)';
-
-/** The overlays for which the toolkit hides the pages: every one but the toast. */
-const HIDING_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sheet', 'ion-loading']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-
-/** Told by each of them on itself once it has closed; the events bubble up to the app. */
-const CLOSED_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading'].map((kind) => `ion${kind}DidDismiss`);
+/** Told by each of them on itself once it has closed. */
+const CLOSED_EVENTS = overlayEvents('DidDismiss');
 
 /** What the keyboard reaches in an overlay. */
 const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime';
@@ -39,7 +32,7 @@ export class InertBehindModals {
     // pages stayed hidden. Once an overlay has closed and none is left, they show again.
     const uncover = () =>
       queueMicrotask(() => {
-        if (this.app.querySelector(HIDING_OVERLAYS)) return;
+        if (this.app.querySelector(SHOWN_OVERLAYS)) return;
         for (const outlet of this.app.querySelectorAll(':scope > ion-router-outlet'))
           outlet.removeAttribute('aria-hidden');
       });
@@ -52,7 +45,7 @@ export class InertBehindModals {
 
   protected wrap(event: KeyboardEvent): void {
     if (event.key !== 'Tab') return;
-    const overlays = this.app.querySelectorAll<HTMLElement>(OVERLAYS);
+    const overlays = this.app.querySelectorAll<HTMLElement>(SHOWN_OVERLAYS);
     const top = overlays[overlays.length - 1];
     if (!top) return;
     const controls = [...top.querySelectorAll<Focusable>(CONTROLS)].filter(

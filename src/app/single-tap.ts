@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { DOUBLE_TAP_MS } from './double-tap-time';
+import { overlayEvents } from './toolkit-overlays';
 
 /** How far apart a finger's two taps of one double tap may land. */
 const FINGERTIP_PX = 48;
@@ -10,11 +11,8 @@ const FINGERTIP_PX = 48;
 /** Every part of a tap: a dropped tap is dropped whole. A film hears a finger's tap as its pointer's lifting. */
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'];
 
-/** The toolkit's overlays coming and going; the events bubble up from the overlay. */
-const OVERLAY_EVENTS = ['Modal', 'Alert', 'Popover', 'Picker', 'ActionSheet'].flatMap((kind) => [
-  `ion${kind}WillPresent`,
-  `ion${kind}WillDismiss`,
-]);
+/** The toolkit's overlays coming and going. */
+const OVERLAY_EVENTS = [...overlayEvents('WillPresent'), ...overlayEvents('WillDismiss')];
 
 /** A page is told on itself, without bubbling, that it is about to be entered or left. */
 const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewWillLeave'];

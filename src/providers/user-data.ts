@@ -25,10 +25,8 @@ export class UserData {
 
   /** The last load could not read the store, so a saved record may be there all the same. */
   private unread = false;
-  private firstLoadDone!: () => void;
-  private latestLoad = new Promise<void>((resolve) => (this.firstLoadDone = resolve));
-  private firstWaitDone!: () => void;
-  private latestWait = new Promise<void>((resolve) => (this.firstWaitDone = resolve));
+  private readonly latestLoad = new Latest();
+  private readonly latestWait = new Latest();
   private loaded = false;
 
   /**
@@ -36,7 +34,7 @@ export class UserData {
    * once the device is ready) and after any reload in progress. Always fulfils, also when a load fails.
    */
   whenLoaded(): Promise<void> {
-    return this.latestLoad;
+    return this.latestLoad.get();
   }
 
   /**
@@ -53,10 +51,10 @@ export class UserData {
    * loaded again.
    */
   async reloadIfUnread(): Promise<boolean> {
-    await this.latestWait;
+    await this.latestWait.get();
     if (!this.unread || this.user !== undefined) return false;
     void this.setUserData();
-    await this.latestWait;
+    await this.latestWait.get();
     return true;
   }
 
@@ -65,7 +63,7 @@ export class UserData {
    * line when the load has not ended by then.
    */
   whenLoadedInTime(): Promise<void> {
-    return this.latestWait;
+    return this.latestWait.get();
   }
 
   /** Whether the cache holds what is stored: the first load and every reload since have ended. */
@@ -77,14 +75,12 @@ export class UserData {
   setUserData(): Promise<true> {
     const load = this.load();
     const loaded = load.then(() => undefined);
-    this.latestLoad = loaded;
+    this.latestLoad.set(loaded);
     this.loaded = false;
     void loaded.then(() => {
-      if (this.latestLoad === loaded) this.loaded = true;
+      if (this.latestLoad.get() === loaded) this.loaded = true;
     });
-    this.latestWait = Promise.race([loaded, timeLimit(loaded)]);
-    void load.then(this.firstLoadDone);
-    void this.latestWait.then(this.firstWaitDone);
+    this.latestWait.set(Promise.race([loaded, timeLimit(loaded)]));
     return load;
   }
 
@@ -130,6 +126,21 @@ export class UserData {
 
   getUserTrackingEnabled(): boolean | undefined {
     return this.usageTrackingEnabled;
+  }
+}
+
+/** The latest of a series of loads: pending until the first one begins, then the one begun last. */
+class Latest {
+  private beginFirst!: (first: Promise<void>) => void;
+  private current = new Promise<void>((resolve) => (this.beginFirst = resolve));
+
+  get(): Promise<void> {
+    return this.current;
+  }
+
+  set(next: Promise<void>): void {
+    this.beginFirst(next);
+    this.current = next;
   }
 }
 
