@@ -73,9 +73,9 @@ export class LocalNotifier {
     });
   }
 
-  /** False when the phone did not cancel them. */
+  /** False when the phone did not cancel them; true outside the phone, which holds none. */
   async cancelAll(): Promise<boolean> {
-    if (!this.shell.isNative) return false;
+    if (!this.shell.isNative) return true;
     return orFallback('notification cancel', false, async () => {
       await LocalNotifications.cancelAll();
       return true;

@@ -28,12 +28,13 @@ export class ReminderCheck {
    * could not give at start may come.
    */
   async start(): Promise<void> {
-    await this.appResume.onResume(() => {
+    // The first check does not wait for the listener: a slow phone answers both at once.
+    const listening = this.appResume.onResume(() => {
       // Back from the phone's settings, where the parent may have allowed or refused the reminders.
       void this.readPermission();
       void this.userData.reloadIfUnread().then(() => this.check());
     });
-    await Promise.all([this.readPermission(), this.check()]);
+    await Promise.all([listening, this.readPermission(), this.check()]);
   }
 
   /** Reads the permission again; nothing changes when the phone cannot say. */

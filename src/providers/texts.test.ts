@@ -4,6 +4,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { FakeOverlays } from '../testing/screen-fakes';
+import { OpenOverlays } from './open-overlays';
 import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
 import { MessageKeys, Texts } from './texts';
 
@@ -81,6 +82,38 @@ describe('Texts', () => {
         ['saveSettingsError', { 'aria-label': 'nav_settings' }],
       ]);
       expect(log.mock.calls).toEqual([['string table failed:', `not loaded within ${STRING_TABLE_LIMIT_MS} ms`]]);
+    });
+  });
+
+  describe('an alert on its way', () => {
+    const CONFIRM = { messageKey: 'saveSettingsError', confirmKey: 'nav_settings', nameKey: 'nav_settings' };
+    it.each<[string, (texts: Texts) => Promise<unknown>]>([
+      ['a message', (texts) => texts.showMessage({ messageKey: 'saveSettingsError', nameKey: 'nav_settings' })],
+      ['a question', (texts) => texts.confirm(CONFIRM)],
+    ])('%s counts as open while its texts load, so a reminder or the back key closes it', async (_case, open) => {
+      const german = new Subject<TranslationObject>();
+      const texts = configure(german);
+      const openOverlays = TestBed.inject(OpenOverlays);
+      void open(texts);
+      expect(openOverlays.anyOpen).toBe(true);
+      const closed = openOverlays.closeDismissible();
+      german.next(GERMAN);
+      german.complete();
+      await closed;
+      expect(overlays.alerts).toHaveLength(1);
+      expect(openOverlays.anyOpen).toBe(false);
+    });
+
+    it('a question answers whether the confirming button was tapped', async () => {
+      const texts = configure(of(GERMAN));
+      const asked = texts.confirm(CONFIRM);
+      await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+      expect(overlays.alerts[0]?.buttons).toEqual([
+        { text: 'cancel', role: 'cancel' },
+        { text: 'Einstellungen', role: 'destructive' },
+      ]);
+      await TestBed.inject(OpenOverlays).closeDismissible();
+      expect(await asked).toBe(false);
     });
   });
 

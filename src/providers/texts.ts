@@ -1,5 +1,6 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { onDemandController } from './on-demand-controller';
@@ -72,8 +73,13 @@ export class Texts {
   }
 
   /** Shows a message with OK; answers once it is on screen. */
-  showMessage(keys: MessageKeys): Promise<void> {
-    return this.overlays.opens(this.presentMessage(keys));
+  async showMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
+    await this.present([messageKey, nameKey, ...(headerKey ? [headerKey] : [])], (texts) => ({
+      header: headerKey ? texts[headerKey] : undefined,
+      message: texts[messageKey],
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': texts[nameKey] },
+    }));
   }
 
   /**
@@ -89,35 +95,28 @@ export class Texts {
     confirmKey: string;
     nameKey: string;
   }): Promise<boolean> {
-    const [controller, texts] = await Promise.all([
-      this.alertController(),
-      this.once([messageKey, confirmKey, nameKey, 'cancel']),
-    ]);
-    const alert = await controller.create({
+    const alert = await this.present([messageKey, confirmKey, nameKey, 'cancel'], (texts) => ({
       message: texts[messageKey],
       buttons: [
         { text: texts['cancel'], role: 'cancel' },
         { text: texts[confirmKey], role: 'destructive' },
       ],
       htmlAttributes: { 'aria-label': texts[nameKey] },
-    });
-    await this.overlays.opens(alert.present().then(() => this.overlays.shows(alert)));
+    }));
     const { role } = await alert.onDidDismiss();
     return role === 'destructive';
   }
 
-  private async presentMessage({ messageKey, headerKey, nameKey }: MessageKeys): Promise<void> {
-    const [controller, texts] = await Promise.all([
-      this.alertController(),
-      this.once([messageKey, nameKey, ...(headerKey ? [headerKey] : [])]),
-    ]);
-    const alert = await controller.create({
-      header: headerKey ? texts[headerKey] : undefined,
-      message: texts[messageKey],
-      buttons: ['OK'],
-      htmlAttributes: { 'aria-label': texts[nameKey] },
-    });
-    await alert.present();
-    this.overlays.shows(alert);
+  /** An alert made from the texts of `keys`, on screen once it answers; counted as opening while its code and texts load. */
+  private present(keys: string[], options: (texts: TextTable) => AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.overlays.opens(
+      (async () => {
+        const [controller, texts] = await Promise.all([this.alertController(), this.once(keys)]);
+        const alert = await controller.create(options(texts));
+        await alert.present();
+        this.overlays.shows(alert);
+        return alert;
+      })(),
+    );
   }
 }

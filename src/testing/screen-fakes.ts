@@ -27,17 +27,18 @@ export class FakeOverlays {
   readonly alertController = {
     create: async (options: AlertOptions) => {
       const text = `alert ${options.header ? `${options.header}: ` : ''}${options.message}`;
-      let closed!: () => void;
-      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      // As the toolkit's: closed with a role, which a closing from outside leaves out.
+      let closed!: (detail: { data?: unknown; role?: string }) => void;
+      const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (closed = resolve));
       return {
         present: async () => {
           await pause(this.presentMs);
           this.alerts.push(options);
           this.log.push(text);
         },
-        dismiss: async () => {
+        dismiss: async (data?: unknown, role?: string) => {
           this.log.push(`${text} dismissed`);
-          closed();
+          closed({ data, role });
           return true;
         },
         onDidDismiss: () => didDismiss,

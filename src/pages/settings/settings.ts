@@ -32,13 +32,13 @@ import { APP_VERSION } from '../../environments/app-version';
 import { environment } from '../../environments/environment';
 import { Language } from '../../enums/language';
 import { TypeOfUser } from '../../enums/type-of-user';
-import { AppRestart } from '../../platform/app-restart';
 import { LocalNotifier } from '../../platform/local-notifier';
 import { PhoneSettings } from '../../platform/phone-settings';
 import { Shell } from '../../platform/shell';
 import { EventService } from '../../providers/event-service';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
+import { DataDeletion } from '../../providers/data-deletion';
 import { Notifications } from '../../providers/notifications';
 import { ReminderChannel } from '../../providers/reminder-channel';
 import { ReminderCheck } from '../../providers/reminder-check';
@@ -101,7 +101,7 @@ export class SettingsPage {
   private readonly shell = inject(Shell);
   private readonly reminderChannel = inject(ReminderChannel);
   private readonly phoneSettings = inject(PhoneSettings);
-  private readonly appRestart = inject(AppRestart);
+  private readonly dataDeletion = inject(DataDeletion);
   private readonly content = viewChild.required(IonContent);
 
   protected readonly flags = LANGUAGE_FLAGS;
@@ -273,15 +273,7 @@ export class SettingsPage {
         nameKey: 'settings_delete_all',
       });
       if (!confirmed) return;
-      // A rescheduling on its way would put reminders back after the cancel.
-      await this.notifications.settled();
-      const cancelled = (await this.localNotifier.cancelAll()) || !this.shell.isNative;
-      const deleted = await this.localStorage.deleteEverything();
-      if (!cancelled || !deleted) {
-        await this.showMessage('saveSettingsError');
-        return;
-      }
-      this.appRestart.restart();
+      if (!(await this.dataDeletion.deleteEverything())) await this.showMessage('saveSettingsError');
     } finally {
       this.deleting = false;
     }
