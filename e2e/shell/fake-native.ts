@@ -6,7 +6,7 @@
 export type ShellPlatform = 'android' | 'ios';
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
 
-export interface NativeError {
+interface NativeError {
   message: string;
   code?: string;
 }
@@ -24,7 +24,7 @@ export interface NativeAnswer {
  * How the native side says no: the error the plugin rejects with, or, for a plugin that resolves its
  * failures (the video player), the answer it resolves with.
  */
-export type Refusal = { error: NativeError } | { data: unknown };
+type Refusal = { error: NativeError } | { data: unknown };
 
 /** A refusal set by a test: the next `times` calls are refused, every call when `times` is absent. */
 export type RefusalRule = Partial<{ error: NativeError; data: unknown }> & { times?: number };
@@ -108,7 +108,7 @@ export const DEFAULT_PHONE: FakeNativeConfig = {
 /** Where a press of Android's back key went. */
 export type BackKeyOutcome = 'app' | 'player' | 'history' | 'nothing' | 'left';
 
-export interface FakeShellHandle {
+interface FakeShellHandle {
   calls(): NativeCall[];
   keychain(): Record<string, string>;
   pending(): ShellNotification[];
@@ -145,7 +145,7 @@ export interface FakeShellHandle {
 }
 
 /** The part of Capacitor's page-side runtime the shell and its tests use. */
-export interface CapacitorInPage {
+interface CapacitorInPage {
   getPlatform(): string;
   isNativePlatform(): boolean;
   nativePromise<R = unknown>(pluginId: string, methodName: string, options?: object): Promise<R>;
@@ -161,7 +161,7 @@ declare global {
 }
 
 /** The bridge's untyped JSON options of one call. */
-export type NativeOptions = Record<string, unknown>;
+type NativeOptions = Record<string, unknown>;
 
 interface RetainedEvent {
   pluginId: string;
@@ -193,7 +193,7 @@ export interface NativeState {
 }
 
 /** What the plugin fakes share of the native side. */
-export interface NativeSide {
+interface NativeSide {
   config: FakeNativeConfig;
   state: NativeState;
   /** Throws the NativeError the call is answered with. */
@@ -207,12 +207,12 @@ export interface NativeSide {
 }
 
 /** A plugin's methods: each answers data, or throws through `fail`. */
-export interface FakePlugin {
+interface FakePlugin {
   pluginId: string;
   methods: Record<string, (options: NativeOptions) => unknown>;
 }
 
-export type PluginFake = (side: NativeSide) => FakePlugin;
+type PluginFake = (side: NativeSide) => FakePlugin;
 
 function screenOrientationFake({ state, fail, str }: NativeSide): FakePlugin {
   return {

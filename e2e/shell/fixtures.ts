@@ -41,14 +41,14 @@ export type ShellOptions = FakeNativeConfig & {
 };
 
 /** What changes at the next start of the app. */
-export interface RestartOptions {
+interface RestartOptions {
   /** The phone is in this zone from now on (needs `phoneTimeZone`). */
   timeZone?: string;
   /** The phone's clock shows this instant, and stands there. */
   now?: Date;
 }
 
-export interface CallFilter {
+interface CallFilter {
   plugin?: string;
   method?: string;
 }
@@ -308,6 +308,21 @@ export function returningUserIn(
     : { storeEntries: returningUser(undefined, extra), keychainEntries: { [KEYCHAIN_SETTINGS]: json } };
 }
 
+/** The newborn's parent on a Swiss German phone in Zurich, with the profile stored as the system keeps it. */
+export function newbornParentIn(
+  platform: ShellPlatform,
+  extra: Record<string, string> = {},
+): Pick<ShellOptions, 'shellPlatform' | 'deviceLanguageTag' | 'storeEntries' | 'keychainEntries'> & {
+  timezoneId: string;
+} {
+  return {
+    shellPlatform: platform,
+    deviceLanguageTag: 'de-CH',
+    timezoneId: ZONE,
+    ...returningUserIn(platform, NEWBORN_PROFILE, extra),
+  };
+}
+
 /** A reminder as the app schedules it, due at `at`. */
 export function reminder(
   id: number,
@@ -371,9 +386,12 @@ export const NEWBORN_REMINDERS: [
   [7782, 'notification_common_9_month', '2031-11-14T08:30:00.000Z', { navigateTo: 'CommonHintPage' }],
 ];
 
-/** The twelve reminders of the newborn as the app hands them to the phone, with the texts of a language. */
-export function newbornReminders(language: string): ShellNotification[] {
-  return NEWBORN_REMINDERS.map(([id, key, at, extra]) => ({
+/** A reminder as the app hands it to the phone, with the text of its key in a language. */
+export function handedOver(
+  [id, key, at, extra]: (typeof NEWBORN_REMINDERS)[number],
+  language: string,
+): ShellNotification {
+  return {
     id,
     title: '',
     body: STRING_TABLES[language][key],
@@ -383,5 +401,10 @@ export function newbornReminders(language: string): ShellNotification[] {
     channelId: 'reminders',
     foreground: true,
     isExactNotification: false,
-  }));
+  };
+}
+
+/** The twelve reminders of the newborn as the app hands them to the phone, with the texts of a language. */
+export function newbornReminders(language: string): ShellNotification[] {
+  return NEWBORN_REMINDERS.map((reminder) => handedOver(reminder, language));
 }

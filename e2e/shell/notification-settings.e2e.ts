@@ -3,13 +3,11 @@
 // and a permission allowed there is taken up on the return to the app.
 import { type Page } from '@playwright/test';
 import {
-  NEWBORN_PROFILE,
   NOW,
   STRING_TABLES,
-  ZONE,
   expect,
+  newbornParentIn,
   newbornReminders,
-  returningUserIn,
   startUpDone,
   test,
   type PhoneShell,
@@ -30,10 +28,7 @@ const pendingIds = async (shell: PhoneShell) => (await shell.pendingNotification
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`inside the ${platform} shell, with notifications refused`, () => {
     test.use({
-      shellPlatform: platform,
-      deviceLanguageTag: 'de-CH',
-      timezoneId: ZONE,
-      ...returningUserIn(platform, NEWBORN_PROFILE, { pediatrics_majorversion: '1' }),
+      ...newbornParentIn(platform, { pediatrics_majorversion: '1' }),
       notificationPermission: 'denied',
       notificationPermissionAnswer: 'denied',
     });
@@ -69,10 +64,7 @@ for (const platform of ['android', 'ios'] as const) {
 
   test.describe(`inside the ${platform} shell, with notifications allowed`, () => {
     test.use({
-      shellPlatform: platform,
-      deviceLanguageTag: 'de-CH',
-      timezoneId: ZONE,
-      ...returningUserIn(platform, NEWBORN_PROFILE),
+      ...newbornParentIn(platform),
       notificationPermission: 'granted',
     });
     test.beforeEach(async ({ page }) => page.clock.setFixedTime(NOW));

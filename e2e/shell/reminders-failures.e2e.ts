@@ -1,12 +1,10 @@
 import { type Page } from '@playwright/test';
 import { watchPage } from '../in-app';
 import {
-  NEWBORN_PROFILE,
   NOW,
-  ZONE,
   expect,
+  newbornParentIn,
   newbornReminders,
-  returningUserIn,
   startUpDone,
   test,
   type PhoneShell,
@@ -41,11 +39,8 @@ const RUN_TIME_MS = 1000;
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`reminders in the ${platform} shell, when something fails`, () => {
     test.use({
-      shellPlatform: platform,
-      timezoneId: ZONE,
-      deviceLanguageTag: 'de-CH',
+      ...newbornParentIn(platform, { pediatrics_majorversion: '1', ...HINT_RECORDS }),
       notificationPermission: 'granted',
-      ...returningUserIn(platform, NEWBORN_PROFILE, { pediatrics_majorversion: '1', ...HINT_RECORDS }),
       // A list is read as [value, options] by Playwright: the options make the list the value.
       scheduledNotifications: [newbornReminders('de'), { scope: 'test' }],
     });

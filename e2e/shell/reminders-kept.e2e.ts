@@ -6,8 +6,9 @@ import { RouteName } from '../../src/classes/route-names';
 import { lookAtTheNewView, watchPage } from '../in-app';
 import {
   KEYCHAIN_SETTINGS,
-  STRING_TABLES,
+  NEWBORN_REMINDERS,
   expect,
+  handedOver,
   returningUserIn,
   startUpDone,
   test,
@@ -29,21 +30,21 @@ const PROFILE = {
 };
 const BORN = '2031-01-31';
 
-// The schedule: months, then weeks, from the corrected birth day.
-const ROWS: [id: number, key: string, months: number, weeks: number, extra: ShellNotification['extra']][] = [
-  [7771, 'notification_milestone3', 3, 0, { navigateTo: 'SensoriMotorPage', milestone: 3 }],
-  [7772, 'notification_milestone6', 6, 0, { navigateTo: 'SensoriMotorPage', milestone: 6 }],
-  [7773, 'notification_milestone9', 9, 0, { navigateTo: 'SensoriMotorPage', milestone: 9 }],
-  [7774, 'notification_milestone12', 12, 0, { navigateTo: 'SensoriMotorPage', milestone: 12 }],
-  [7775, 'notification_stomach_1_month', 1, 0, { navigateTo: 'PositioningPage' }],
-  [7776, 'notification_stomach_2_month', 2, 0, { navigateTo: 'PositioningPage' }],
-  [7777, 'notification_stomach_3_month', 3, 2, { navigateTo: 'PositioningPage' }],
-  [7778, 'notification_stomach_4_month', 4, 1, { navigateTo: 'PositioningPage' }],
-  [7779, 'notification_stomach_5_month', 5, 0, { navigateTo: 'PositioningPage' }],
-  [7780, 'notification_common_2_month', 2, 2, { navigateTo: 'CommonHintPage' }],
-  [7781, 'notification_common_6_month', 6, 2, { navigateTo: 'CommonHintPage' }],
-  [7782, 'notification_common_9_month', 9, 2, { navigateTo: 'CommonHintPage' }],
-];
+// Each reminder's day: months, then weeks, after the corrected birth day.
+const OFFSETS: Record<number, [months: number, weeks: number]> = {
+  7771: [3, 0],
+  7772: [6, 0],
+  7773: [9, 0],
+  7774: [12, 0],
+  7775: [1, 0],
+  7776: [2, 0],
+  7777: [3, 2],
+  7778: [4, 1],
+  7779: [5, 0],
+  7780: [2, 2],
+  7781: [6, 2],
+  7782: [9, 2],
+};
 
 /** The calendar day `months` (clamped to a shorter month's end), then `weeks`, after a day. */
 function dayAfter(day: string, months: number, weeks: number): string {
@@ -78,17 +79,12 @@ function at0930(day: string, zone: string): string {
 
 /** The reminders still to come at `now`, as the app hands them to the phone. */
 function remindersOf(birthDay: string, zone: string, language = 'de', now = NOW): ShellNotification[] {
-  return ROWS.map(([id, key, months, weeks, extra]) => ({
-    id,
-    title: '',
-    body: STRING_TABLES[language][key],
-    schedule: { at: at0930(dayAfter(birthDay, months, weeks), zone), allowWhileIdle: true },
-    extra,
-    autoCancel: true,
-    channelId: 'reminders',
-    foreground: true,
-    isExactNotification: false,
-  })).filter((n) => new Date(n.schedule.at).getTime() > now.getTime());
+  return NEWBORN_REMINDERS.map(([id, key, , extra]): (typeof NEWBORN_REMINDERS)[number] => {
+    const [months, weeks] = OFFSETS[id];
+    return [id, key, at0930(dayAfter(birthDay, months, weeks), zone), extra];
+  })
+    .filter(([, , at]) => new Date(at).getTime() > now.getTime())
+    .map((reminder) => handedOver(reminder, language));
 }
 
 /** What the phone holds: id, text and instant of each pending reminder, by id. */
