@@ -2,7 +2,7 @@
 // Checks the two string tables (de.json, fr.json) against the rules the app relies on:
 // flat string-only objects, the same keys in the same order, the fixed labels, the few
 // allowed line breaks and no-break spaces, and texts that several keys must share; and
-// checks that every key the app's code names is one of the keys stated below.
+// checks that the code names every key of the tables and no key that they lack.
 //
 // Usage: node scripts/check-string-tables.mjs [dir]   (default: src/assets/i18n)
 
@@ -11,50 +11,16 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-// The 284 keys of the first release, four that name the date picker's controls for screen readers,
-// nineteen of the privacy page, the notification line, deleting everything and the reminders' channel,
-// and five that give the age a topic page's content is chosen for.
-const KEY_COUNT = 312;
+// The German table is the one list of keys: the French table holds the same keys in the same order,
+// the code names only keys of it, and each of its keys is named by the code or is one of
+// UNSHOWN_KEYS. A new text is its key with its German text in de.json and its French one in fr.json.
 
 // Deliberately absent: the translator then shows the key itself ("home" as page title and
 // tab label, "noDateOpsSelected" as the missing-birth-date message).
 const ABSENT_KEYS = ['home', 'noDateOpsSelected'];
 
-const EXPECTED_KEYS = [
-  // Navigation and home page
-  'nav_settings',
-  'home_carrying',
-  'home_positioning',
-  'home_clothing',
-  'home_mobility',
-  // Profile form of the first-time page and the settings page
-  'iAmA',
-  'typeOfUserParent',
-  'typeOfUserRelative',
-  'typeOfUserMedical',
-  'birthdayChild',
-  'earlyBorn',
-  'earlyBornWeek',
-  'language',
-  'done',
-  'cancel',
-  'save',
-  'saveAndGetStarted',
-  'settings_usagedata_title',
-  'settings_usagedata',
-  'disclaimerSettings_title',
-  'firsttimeSettingsTitle',
-  'introFirstTimeSettings',
-  'settings_usagedata_info',
-  // Messages and shared buttons
-  'errorTitle',
-  'saveSettingsError',
-  'saveSettingsSuccess',
-  'saveSensoHintSuccess',
-  'close',
-  'back',
-  'no_network',
-  // Keys present in both tables whose texts no page shows
+// Shipped with the tables, though no page shows them and the code names none.
+const UNSHOWN_KEYS = [
   'nav_milestones',
   'continue',
   'today',
@@ -63,291 +29,6 @@ const EXPECTED_KEYS = [
   'settings_title',
   'notification_milestone_title',
   'notification_stomach_title',
-  // Disclaimer page
-  'disclaimerSettingsTermsOfUseTitle',
-  'disclaimerSettingsDiscDetailTitle',
-  'disclaimerSettingsDataProtectionTitle',
-  'disclaimerSettingsCopyRightTitle',
-  'disclaimerSettingsText',
-  'disclaimerSettingsTermsOfUseText',
-  'disclaimerSettingsDiscDetailText',
-  'disclaimerSettingsDataProtectionText',
-  'disclaimerSettingsCopyRightText',
-  // Privacy page, notification line, deleting everything, the reminders' channel
-  'privacy_title',
-  'privacy_intro',
-  'privacy_stored_title',
-  'privacy_stored_text',
-  'privacy_usage_title',
-  'privacy_usage_text',
-  'privacy_network_title',
-  'privacy_network_text',
-  'privacy_delete_title',
-  'privacy_delete_text',
-  'privacy_contact_title',
-  'privacy_contact_text',
-  'privacy_web_text',
-  'settings_notifications_denied',
-  'settings_notifications_open',
-  'settings_delete_all',
-  'settings_delete_all_confirm',
-  'notification_channel_name',
-  'notification_channel_description',
-  // Carrying page
-  'carrying_title',
-  'carrying_onback_segment',
-  'carrying_onshoulder_segment',
-  'carrying_onside_segment',
-  'carrying_stomach_segment',
-  'carrying_sit_sitting_segment',
-  'carrying_side_sitting_segment',
-  'carrying_onback_title',
-  'carrying_onside_title',
-  'carrying_onstomach_title',
-  'carrying_onshoulder_title',
-  'carrying_sit_sitting_title',
-  'carrying_side_sitting_title',
-  'carrying_front_sitting_title',
-  'carrying_front_asym_sitting_title',
-  'carrying_side_title',
-  'carrying_stomach_title',
-  'carrying_onback1',
-  'carrying_onback2',
-  'carrying_onback3',
-  'carrying_onside1',
-  'carrying_onside2',
-  'carrying_onstomach1',
-  'carrying_onstomach2',
-  'carrying_onshoulder1',
-  'carrying_onshoulder2',
-  'carrying_sit_sitting_1',
-  'carrying_sit_sitting_2',
-  'carrying_sit_sitting_3',
-  'carrying_side_sitting_1',
-  'carrying_side_sitting_2',
-  'carrying_front_sitting_1',
-  'carrying_front_sitting_2',
-  'carrying_front_sitting_3',
-  'carrying_front_asym_sitting_1',
-  'carrying_front_asym_sitting_2',
-  'carrying_front_asym_sitting_3',
-  'carrying_side_1',
-  'carrying_side_2',
-  'carrying_stomach_1',
-  'carrying_stomach_2',
-  // Positioning page
-  'positioning_title',
-  'positioning_onback_segment',
-  'positioning_onstomach_segment',
-  'positioning_onside_segment',
-  'positioning_onback_title',
-  'positioning_onside_title',
-  'positioning_onstomach_title',
-  'positioning_onstomach_towel_title',
-  'positioning_onstomach_towel_variant_title',
-  'positioning_onstomach_variant_title',
-  'positioning_onstomach_sitting_title',
-  'positioning_onback1',
-  'positioning_onback2',
-  'positioning_onback3',
-  'positioning_onback1_3',
-  'positioning_onside1',
-  'positioning_onside2',
-  'positioning_onside3',
-  'positioning_onstomach',
-  'positioning_onstomach_towel',
-  'positioning_onstomach_towel_variant',
-  'positioning_onstomach_variant',
-  'positioning_onstomach_sitting1',
-  'positioning_onstomach_sitting2',
-  'positioning_onstomach_sitting3',
-  // Sensorimotor pages
-  'sensorimotor_title',
-  'sensorimotor_video_title',
-  'sensorimotor_show_video',
-  'sensorimotor_hint_title',
-  'sensorimotor_never_again',
-  'sensorimotor_0_title',
-  'sensorimotor_3_title',
-  'sensorimotor_in_3_title',
-  'sensorimotor_6_title',
-  'sensorimotor_in_6_title',
-  'sensorimotor_9_title',
-  'sensorimotor_in_9_title',
-  'sensorimotor_12_title',
-  'sensorimotor_15_title',
-  'sensorimotor_3_common_title',
-  'sensorimotor_9_common_title',
-  'sensorimotor_in_9_common_title',
-  'sensorimotor_12_common_title',
-  'sensorimotor_15_common_title',
-  'sensorimotor_done_title',
-  'sensorimotor_0_stomach_title',
-  'sensorimotor_3_stomach_title',
-  'sensorimotor_in_3_stomach_title',
-  'sensorimotor_6_stomach_title',
-  'sensorimotor_in_6_stomach_title',
-  'sensorimotor_0_back_title',
-  'sensorimotor_3_back_title',
-  'sensorimotor_in_3_back_title',
-  'sensorimotor_6_back_title',
-  'sensorimotor_in_6_back_title',
-  'sensorimotor_hint',
-  'sensorimotor_done',
-  'sensorimotor_0_stomach',
-  'sensorimotor_0_back',
-  'sensorimotor_3_stomach',
-  'sensorimotor_3_back',
-  'sensorimotor_3_common',
-  'sensorimotor_in_3_stomach',
-  'sensorimotor_in_3_back',
-  'sensorimotor_6_stomach',
-  'sensorimotor_6_back',
-  'sensorimotor_in_6_stomach',
-  'sensorimotor_in_6_back',
-  'sensorimotor_9_common_1',
-  'sensorimotor_9_common_2',
-  'sensorimotor_9_common_3',
-  'sensorimotor_9_common_4',
-  'sensorimotor_in_9_common_1',
-  'sensorimotor_in_9_common_2',
-  'sensorimotor_in_9_common_3',
-  'sensorimotor_in_9_common_4',
-  'sensorimotor_12_common_1',
-  'sensorimotor_12_common_2',
-  'sensorimotor_12_common_3',
-  'sensorimotor_15_common_1',
-  'sensorimotor_15_common_2',
-  // Dressing page
-  'dressing_title',
-  'dressing_diaper',
-  'dressing_jacket',
-  'dressing_pants',
-  'dressing_pullover',
-  'dressing_pullover_explanation_header1',
-  'dressing_pullover_explanation_header2',
-  'dressing_diaper_explanation1',
-  'dressing_diaper_explanation2',
-  'dressing_diaper_explanation3',
-  'dressing_diaper_explanation4',
-  'dressing_diaper_3_explanation1',
-  'dressing_diaper_3_explanation2',
-  'dressing_diaper_3_explanation3',
-  'dressing_diaper_3_explanation4',
-  'dressing_jacket_explanation1',
-  'dressing_jacket_explanation2',
-  'dressing_jacket_explanation3',
-  'dressing_jacket_explanation4',
-  'dressing_jacket_3_explanation1',
-  'dressing_jacket_3_explanation2',
-  'dressing_jacket_3_explanation3',
-  'dressing_jacket_3_explanation4',
-  'dressing_jacket_6_explanation1',
-  'dressing_pants_explanation1',
-  'dressing_pants_explanation2',
-  'dressing_pants_3_explanation1',
-  'dressing_pants_3_explanation2',
-  'dressing_pants_6_explanation1',
-  'dressing_pants_6_explanation2',
-  'dressing_pullover_explanation_1_1',
-  'dressing_pullover_explanation_1_2',
-  'dressing_pullover_explanation_1_3',
-  'dressing_pullover_explanation_1_4',
-  'dressing_pullover_3_explanation_1_1',
-  'dressing_pullover_3_explanation_1_2',
-  'dressing_pullover_3_explanation_1_3',
-  'dressing_pullover_3_explanation_1_4',
-  'dressing_pullover_explanation_2_1',
-  'dressing_pullover_explanation_2_2',
-  'dressing_pullover_explanation_2_3',
-  'dressing_pullover_3_explanation_2_1',
-  'dressing_pullover_3_explanation_2_2',
-  'dressing_pullover_3_explanation_2_3',
-  // Change-position page
-  'change-position_title',
-  'change-position_pickup_laydown',
-  'change-position_laydown_to_stomach',
-  'change-position_rolling',
-  'change-position_rolling_arm',
-  'change-position_rolling_lap',
-  'change-position_rolling_explanation_header1',
-  'change-position_rolling_explanation_header2',
-  'change-position_rolling_6_explanation_header1',
-  'change-position_pickup_laydown_explanation1',
-  'change-position_pickup_laydown_explanation2',
-  'change-position_pickup_laydown_explanation3',
-  'change-position_pickup_laydown_3_explanation1',
-  'change-position_pickup_laydown_3_explanation2',
-  'change-position_pickup_laydown_3_explanation3',
-  'change-position_pickup_6_explanation1',
-  'change-position_pickup_6_explanation2',
-  'change-position_pickup_6_explanation3',
-  'change-position_laydown_to_stomach_6_explanation1',
-  'change-position_laydown_to_stomach_6_explanation2',
-  'change-position_laydown_to_stomach_6_explanation3',
-  'change-position_rolling_explanation_1_1',
-  'change-position_rolling_explanation_1_2',
-  'change-position_rolling_explanation_1_3',
-  'change-position_rolling_explanation_2_1',
-  'change-position_rolling_explanation_2_2',
-  'change-position_rolling_3_explanation_1_1',
-  'change-position_rolling_3_explanation_1_2',
-  'change-position_rolling_3_explanation_1_3',
-  'change-position_rolling_3_explanation_2_1',
-  'change-position_rolling_3_explanation_2_2',
-  'change-position_rolling_6_explanation_1',
-  'change-position_rolling_arm_explanation1',
-  'change-position_rolling_arm_explanation2',
-  'change-position_rolling_arm_explanation3',
-  'change-position_rolling_arm_explanation4',
-  'change-position_rolling_arm_explanation5',
-  'change-position_rolling_arm_3_explanation1',
-  'change-position_rolling_arm_3_explanation2',
-  'change-position_rolling_arm_3_explanation3',
-  'change-position_rolling_arm_3_explanation4',
-  'change-position_rolling_arm_3_explanation5',
-  'change-position_rolling_lap_explanation1',
-  'change-position_rolling_lap_explanation2',
-  'change-position_rolling_lap_explanation3',
-  'change-position_rolling_lap_explanation4',
-  'change-position_rolling_lap_3_explanation1',
-  'change-position_rolling_lap_3_explanation2',
-  'change-position_rolling_lap_3_explanation3',
-  'change-position_rolling_lap_3_explanation4',
-  // End-of-topic cards of the topic pages
-  'after_6_months_title',
-  'after_8_months_title',
-  'after_6_months_positioning',
-  'after_8_months_carrying',
-  'after_8_months_dressing',
-  'after_8_months_change_position',
-  // Common hints and reminder texts
-  'notification_common_2_title',
-  'notification_common_6_title',
-  'notification_common_9_title',
-  'notification_milestone3',
-  'notification_milestone6',
-  'notification_milestone9',
-  'notification_milestone12',
-  'notification_stomach_1_month',
-  'notification_stomach_2_month',
-  'notification_stomach_3_month',
-  'notification_stomach_4_month',
-  'notification_stomach_5_month',
-  'notification_common_2_month',
-  'notification_common_6_month',
-  'notification_common_9_month',
-  // Names of the date picker's controls, read out by screen readers
-  'datepicker_previous_month',
-  'datepicker_next_month',
-  'datepicker_month',
-  'datepicker_year',
-  // The age a topic page's content is chosen for, under its title
-  'age_shown_months',
-  'age_shown_one_month',
-  'age_shown_months_corrected',
-  'age_shown_one_month_corrected',
-  'age_shown_before_term',
 ];
 
 // Labels and messages whose wording is fixed: [German, French].
@@ -563,6 +244,16 @@ const NBSP = '\u00a0';
 const NBSP_KEY = 'positioning_onback1_3';
 const NBSP_COUNT = 2;
 
+// Keys whose texts the rules above pin, and the unshown ones: no table may lose them.
+const PINNED_KEYS = new Set([
+  ...Object.keys(FIXED_TEXTS),
+  ...SAME_TEXT.flat(),
+  ...MUST_DIFFER.flat(),
+  ...Object.keys(LINE_BREAKS),
+  NBSP_KEY,
+  ...UNSHOWN_KEYS,
+]);
+
 const BOM = [0xef, 0xbb, 0xbf];
 const LANGS = { de: { bom: false }, fr: { bom: true } };
 
@@ -610,23 +301,12 @@ function loadTable(dir, lang, problems) {
 }
 
 function checkTable(lang, table, problems) {
-  const keys = Object.keys(table);
-  if (keys.length !== KEY_COUNT) problems.push(`${lang}: ${keys.length} keys, expected ${KEY_COUNT}`);
-
-  const expected = new Set(EXPECTED_KEYS);
-  for (const key of keys) {
-    if (!expected.has(key) && !ABSENT_KEYS.includes(key)) problems.push(`${lang}: unexpected key ${show(key)}`);
-  }
-  for (const key of EXPECTED_KEYS) {
-    if (!(key in table)) problems.push(`${lang}: missing key ${show(key)}`);
-  }
   for (const key of ABSENT_KEYS) {
     if (key in table) problems.push(`${lang}: key ${show(key)} must not be in the table`);
   }
-  const inOrder = keys.filter((k) => expected.has(k));
-  const wanted = EXPECTED_KEYS.filter((k) => k in table);
-  const at = inOrder.findIndex((k, i) => k !== wanted[i]);
-  if (at >= 0) problems.push(`${lang}: key order differs at ${show(inOrder[at])}, expected ${show(wanted[at])}`);
+  for (const key of PINNED_KEYS) {
+    if (!(key in table)) problems.push(`${lang}: missing key ${show(key)}`);
+  }
 
   for (const [key, value] of Object.entries(table)) {
     if (typeof value !== 'string') {
@@ -649,7 +329,6 @@ function checkTable(lang, table, problems) {
     // Swiss spelling: "ss" throughout.
     if (lang === 'de' && value.includes('ß')) problems.push(`de: ${key} contains "ß"`);
   }
-  if (lang === 'de' && !(NBSP_KEY in table)) problems.push(`de: ${NBSP_KEY} missing, cannot check its no-break spaces`);
 
   const column = lang === 'de' ? 0 : 1;
   for (const [key, texts] of Object.entries(FIXED_TEXTS)) {
@@ -686,7 +365,7 @@ export function checkStringTables(dir) {
       problems.push(`de/fr: keys differ at position ${i + 1}: ${show(de[i])} / ${show(fr[i])}`);
     }
   }
-  return { counts, problems };
+  return { counts, problems, keys: tables.de ? Object.keys(tables.de) : [] };
 }
 
 // Where the code names a key. A string literal names one when it stands (alone, in an array, or as
@@ -700,8 +379,11 @@ const KEY_SLOT = /^(?:keys?|\w*Keys?|\w+_KEYS?|\w+_TITLE|title|text|label|explan
 // any quoted word that begins like a family of keys.
 const TEMPLATE_KEYS = [/'([^'\n]+)'\s*\|\s*translate\b/g, /\s\w*Keys?="([^"{}]+)"/g, /\[\w*Keys?\]="'([^']+)'"/g];
 const TEMPLATE_WORD = /["']([\w-]+)["']/g;
-const KEY_FAMILIES = [...new Set(EXPECTED_KEYS.filter((k) => k.includes('_')).map((k) => k.split('_')[0]))];
-const FAMILY_KEY = new RegExp(`^(?:${KEY_FAMILIES.join('|')})_[\\w-]*$`);
+/** A literal that begins like a family of the table's keys (the part before their first underscore). */
+function familyPattern(keys) {
+  const families = [...new Set(keys.filter((k) => k.includes('_')).map((k) => k.split('_')[0]))];
+  return new RegExp(`^(?:${families.join('|')})_[\\w-]*$`);
+}
 
 /** The app's production sources, as the build compiles them; the program also resolves every call. */
 function appProgram(root) {
@@ -753,7 +435,8 @@ function parameterName(checker, call, index) {
 }
 
 /** Every key the code at `root` names, with the place it is named at ("src/…/file.ts:12"). */
-function keysNamedInCode(root) {
+function keysNamedInCode(root, keys) {
+  const FAMILY_KEY = familyPattern(keys);
   const program = appProgram(root);
   const checker = program.getTypeChecker();
   const named = [];
@@ -799,10 +482,13 @@ function keysNamedInCode(root) {
   return named;
 }
 
-/** Keys the code names that the statement above does not hold. */
-export function checkCodeKeys(root) {
-  const known = new Set([...EXPECTED_KEYS, ...ABSENT_KEYS]);
-  const named = keysNamedInCode(root);
+/**
+ * Keys the code names that the tables lack, and keys of the tables (`keys`) that the code never names.
+ * A stem ("sensorimotor_9_common") names the numbered keys of its family.
+ */
+export function checkCodeKeys(root, keys) {
+  const known = new Set([...keys, ...ABSENT_KEYS]);
+  const named = keysNamedInCode(root, keys);
   const problems = [];
   const reported = new Set();
   for (const { key, at, family } of named) {
@@ -810,15 +496,22 @@ export function checkCodeKeys(root) {
     reported.add(`${at} ${key}`);
     problems.push(`code: ${at} names ${show(key)}, which is not in the string tables`);
   }
-  return { count: new Set(named.map((n) => n.key)).size, problems };
+  const exact = new Set(named.map((n) => n.key));
+  const stems = named.filter((n) => n.family && known.has(`${n.key}_1`)).map((n) => `${n.key}_`);
+  const namedByStem = (key) => stems.some((stem) => key.startsWith(stem) && /^\d+$/.test(key.slice(stem.length)));
+  for (const key of keys) {
+    if (exact.has(key) || namedByStem(key) || UNSHOWN_KEYS.includes(key)) continue;
+    problems.push(`code: names no ${show(key)}; remove it from both tables, or name it where it shows`);
+  }
+  return { count: exact.size, problems };
 }
 
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (isMain) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const dir = process.argv[2] ? path.resolve(process.argv[2]) : path.join(root, 'src', 'assets', 'i18n');
-  const { counts, problems } = checkStringTables(dir);
-  const code = checkCodeKeys(root);
+  const { counts, problems, keys } = checkStringTables(dir);
+  const code = checkCodeKeys(root, keys);
   console.log(`string tables: de ${counts.de} keys, fr ${counts.fr} keys; the code names ${code.count}`);
   for (const problem of [...problems, ...code.problems]) console.log(`  ${problem}`);
   process.exitCode = problems.length + code.problems.length > 0 ? 1 : 0;

@@ -1,6 +1,6 @@
 // Runs every test: the string-table check, the release check, the unit tests, the production build,
-// the check of its start script, the end-to-end tests and the WebKit tests; one line a step, all of a
-// failing step's output, and one "N passed, N failed" line at the end.
+// the check of its start script, the end-to-end tests and the WebKit tests; one line a step with the
+// time it took, all of a failing step's output, and one "N passed, N failed" line at the end.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -17,18 +17,20 @@ let failed = 0;
  */
 function run(label, command, args) {
   const verbose = process.env['TEST_VERBOSE'] === '1';
+  const started = Date.now();
   const result = spawnSync(command, args, {
     stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
   const ok = result.status === 0;
+  const took = `${Math.round((Date.now() - started) / 1000)} s`;
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (ok) {
-    console.log(`✔ ${label}`);
+    console.log(`✔ ${label} (${took})`);
   } else {
     if (!verbose) process.stdout.write(output);
-    console.log(`✘ ${label} failed (exit ${result.status ?? result.signal})`);
+    console.log(`✘ ${label} failed (exit ${result.status ?? result.signal}, ${took})`);
   }
   return ok;
 }

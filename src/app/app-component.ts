@@ -2,42 +2,33 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { isSameDay } from 'date-fns';
-import { COMMON_HINTS } from '../classes/common-hint';
-import { LanguageCode, isLanguageCode } from '../classes/language-code';
 import { TappedReminder } from '../classes/reminder';
 import { LocalNotifier } from '../platform/local-notifier';
-import { logFailure, orFallback } from '../platform/log-failure';
+import { orFallback } from '../platform/log-failure';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
 import { StatusBarLook } from '../platform/status-bar-look';
 import { TextSize } from '../platform/text-size';
-import { DeviceLanguage } from '../platform/device-language';
 import { GlobalVars } from '../providers/global-vars';
 import { LocalStorage } from '../providers/local-storage';
-import { Notifications } from '../providers/notifications';
 import { TranslateConfigService } from '../providers/translate-config-service';
 import { UserData } from '../providers/user-data';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { BackKeyNavigation } from './back-key-navigation';
-import { OpenOverlays } from '../providers/open-overlays';
 import { nextTask } from '../platform/next-task';
 import { PRELOADED_IMAGES } from './preloaded-images';
-import { Reopening } from '../providers/reopening';
 import { ReminderCheck } from '../providers/reminder-check';
 import { ReminderChannel } from '../providers/reminder-channel';
-import { FIRSTTIME_PAGE_TAG, RouteName } from '../classes/route-names';
+import { ReminderMigration } from '../providers/reminder-migration';
+import { ReminderRouting } from '../providers/reminder-routing';
+import { FIRSTTIME_PAGE_TAG } from '../classes/route-names';
 import { InertBehindModals } from './inert-behind-modals';
 import { PageFocus } from './page-focus';
 import { SingleTap } from './single-tap';
 import { FirstRunForm } from '../providers/first-run-form';
 import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
-
-/** The data version of this installation's stored entries; 1 is the only one so far. */
-const MAJOR_VERSION = 1;
 
 @Component({
   selector: 'app-root',
@@ -58,17 +49,14 @@ export class AppComponent {
   private readonly localNotifier = inject(LocalNotifier);
   private readonly orientation = inject(Orientation);
   private readonly localStorage = inject(LocalStorage);
-  private readonly navCtrl = inject(NavController);
-  private readonly deviceLanguage = inject(DeviceLanguage);
-  private readonly notifications = inject(Notifications);
   private readonly textSize = inject(TextSize);
   private readonly firstPageShown = inject(FirstPageShown);
   private readonly backKeyNavigation = inject(BackKeyNavigation);
-  private readonly openOverlays = inject(OpenOverlays);
-  private readonly reopening = inject(Reopening);
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
   private readonly reminderChannel = inject(ReminderChannel);
+  private readonly reminderMigration = inject(ReminderMigration);
+  private readonly reminderRouting = inject(ReminderRouting);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -99,25 +87,8 @@ export class AppComponent {
   }
 
   /** The start-up language choice: the stored language, else the web view's if supported, else German. */
-  async initTranslate(): Promise<void> {
-    const stored = await this.localStorage.getLanguage();
-    if (stored) {
-      this.applyStartLanguage(stored, 'language saved');
-      return;
-    }
-    this.translate.setFallbackLang('de');
-    const browserLang = this.deviceLanguage.webViewLanguage();
-    if (isLanguageCode(browserLang)) {
-      this.applyStartLanguage(browserLang, 'browserLang language supported saved');
-    } else {
-      this.applyStartLanguage('de', 'browserLang default language saved');
-    }
-  }
-
-  private applyStartLanguage(code: LanguageCode, logLine: string): void {
-    this.translate.use(code);
-    this.globalVars.setCurrentLanguage(code);
-    void this.localStorage.saveLanguage(code).then(() => console.log(logLine));
+  initTranslate(): Promise<void> {
+    return this.translateConfig.chooseStartLanguage();
   }
 
   private async onPlatformReady(): Promise<void> {
@@ -156,38 +127,13 @@ export class AppComponent {
   }
 
   /** One-time migration of the reminders of earlier versions. */
-  async performUpdates(): Promise<true> {
-    if (this.localStorage.getFirstTime() !== undefined) {
-      if (this.localStorage.getMajorVersion() === undefined) {
-        // Done only once the reminders have really been rescheduled: a profile that cannot be read in
-        // this run, or a phone that refuses them, leaves the migration to a later start. Start-up does
-        // not wait for the scheduler.
-        void this.notifications.addNotifications().then((rescheduling) => {
-          if (rescheduling === 'done') this.localStorage.setMajorVersion(MAJOR_VERSION);
-        });
-      }
-    } else {
-      // The first save schedules the reminders anyway.
-      this.localStorage.setMajorVersion(MAJOR_VERSION);
-    }
-    return true;
+  performUpdates(): Promise<true> {
+    return this.reminderMigration.performUpdates();
   }
 
-  /**
-   * Opens the common hints that are due today and not yet viewed, in the order of their table: the
-   * page shows the first and each next one as the one before is closed. Each is offered on its own day only.
-   */
+  /** A common hint that is due today opens the common hint page. */
   checkCommonNotifications(): void {
-    const today = new Date();
-    const [first, ...later] = COMMON_HINTS.filter(({ type }) => {
-      const record = this.localStorage.getCommonNotification(type);
-      return record !== undefined && !record.alreadyViewed && record.on !== null && isSameDay(record.on, today);
-    }).map(({ hintId }) => hintId);
-    if (first === undefined) return;
-    void this.open(
-      RouteName.CommonHintPage,
-      later.length > 0 ? { hintId: first, laterHintIds: later } : { hintId: first },
-    );
+    this.reminderRouting.checkCommonNotifications();
   }
 
   /**
@@ -201,34 +147,7 @@ export class AppComponent {
 
   /** Opens the page that fits a tapped reminder. */
   processNotification(reminder: TappedReminder): void {
-    const target = reminder.data?.navigateTo;
-    if (!target) return;
-    switch (target) {
-      case RouteName.SensoriMotorPage: {
-        const milestone = reminder.data?.milestone;
-        void this.open(RouteName.SensoriMotorPage, milestone ? { milestone } : undefined);
-        break;
-      }
-      case RouteName.PositioningPage:
-        void this.open(RouteName.PositioningPage);
-        break;
-      case RouteName.CommonHintPage:
-        void this.open(RouteName.CommonHintPage, { hintId: reminder.id });
-        break;
-    }
-  }
-
-  /**
-   * Puts the page on top with the state, so that the parent sees the page the reminder names: a modal
-   * page, calendar or alert closes first, and a page of the route that lives already, on top or
-   * lower in the stack, takes the state itself. The router logs a failed navigation itself; a
-   * rejection is logged here, so none goes unhandled.
-   */
-  private async open(route: RouteName, state?: Record<string, number | readonly number[]>): Promise<void> {
-    await this.openOverlays.closeDismissible();
-    if (this.reopening.reopen(route, state)) return;
-    const navigation = state ? this.navCtrl.navigateForward(route, { state }) : this.navCtrl.navigateForward(route);
-    await navigation.catch((e: unknown) => logFailure(`opening ${route}`, e));
+    this.reminderRouting.processNotification(reminder);
   }
 
   /** Requested once the first page has been shown: the first page needs none of them but its tiles. */

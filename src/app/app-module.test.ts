@@ -1,6 +1,10 @@
+import { ApplicationInitStatus, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
-import { FORM_FIRST_LIMIT_MS, navigationFailures, startFirstNavigation } from './app-module';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { FORM_FIRST_LIMIT_MS, navigationFailures, provideToolkit, startFirstNavigation } from './app-module';
 import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { fakeFirstPageShown } from '../testing/platform-fakes';
@@ -112,5 +116,46 @@ describe('the first navigation', () => {
     await pass(1);
     await nextTaskRan();
     expect(events).toContain('navigation');
+  });
+});
+
+describe("the toolkit set-up, against the toolkit's own provideIonicAngular", () => {
+  const CONFIG = { backButtonText: '', mode: 'md', animated: false, useSetInputAPI: true } as const;
+
+  /** What a provider list provides, nested lists flattened: its tokens, and a multi provider's values. */
+  function provided(providers: EnvironmentProviders | Provider): unknown[] {
+    const nested = (providers as { ɵproviders?: (EnvironmentProviders | Provider)[] }).ɵproviders;
+    if (nested) return nested.flatMap(provided);
+    if (Array.isArray(providers)) return providers.flatMap(provided);
+    return [typeof providers === 'function' ? providers : (providers as { provide: unknown }).provide];
+  }
+
+  /**
+   * The root element's classes and attributes once the set-up's initializers have run; the platform
+   * classes the toolkit adds once per window are left out.
+   */
+  async function documentAfter(providers: EnvironmentProviders): Promise<string[]> {
+    const root = document.documentElement;
+    root.className = '';
+    for (const name of root.getAttributeNames()) root.removeAttribute(name);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [providers] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const classes = [...root.classList].filter((name) => !name.startsWith('plt-')).sort();
+    const attributes = root.getAttributeNames().filter((name) => name !== 'class');
+    return [...classes, ...attributes.map((name) => `${name}=${root.getAttribute(name)}`)];
+  }
+
+  it('provides what it provides, but the modal and popover controllers', () => {
+    const toolkit = provided(provideIonicAngular(CONFIG)).filter(
+      (token) => token !== ModalController && token !== PopoverController,
+    );
+    expect(provided(provideToolkit(CONFIG))).toEqual(toolkit);
+  });
+
+  it('leaves the document as its initializer does', async () => {
+    const toolkit = await documentAfter(provideIonicAngular(CONFIG));
+    expect(toolkit).toContain('ion-ce');
+    expect(await documentAfter(provideToolkit(CONFIG))).toEqual(toolkit);
   });
 });

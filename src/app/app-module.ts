@@ -122,6 +122,9 @@ function formShownOrLimit(firstPageShown: FirstPageShown): Promise<void> {
 
 /** The application set-up: router, toolkit settings, translator. Services are root-provided singletons. */
 export const AppModule: ApplicationConfig = {
+  // Without provideBrowserGlobalErrorListeners(): it cancels every uncaught error and unhandled
+  // rejection (preventDefault) and logs it as a console line instead, so the browser no longer counts
+  // it as uncaught, and the end-to-end tests that fail on a page's uncaught errors would miss it.
   providers: [
     provideRouter(
       AppRoutingModule,

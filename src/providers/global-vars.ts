@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 @Injectable({ providedIn: 'root' })
 export class GlobalVars {
   private deviceReady = false;
+  /** The language settled at start-up, set once by TranslateConfigService; later switches leave it. */
   private currentLanguage: LanguageCode = 'de';
   private readonly trackingUrl = environment.trackingUrl;
   private readonly appId = environment.appId;

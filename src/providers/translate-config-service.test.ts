@@ -4,6 +4,7 @@ import { StaticTables } from '../testing/static-tables';
 import { DeviceLanguage } from '../platform/device-language';
 import { DeviceLanguageAnswers, fakeDeviceLanguage } from '../testing/platform-fakes';
 import { EventLog } from '../testing/screen-fakes';
+import { GlobalVars } from './global-vars';
 import { TranslateConfigService } from './translate-config-service';
 
 describe('TranslateConfigService', () => {
@@ -41,7 +42,7 @@ describe('TranslateConfigService', () => {
       const translate = TestBed.inject(TranslateService);
 
       expect(await service.getCurrentLanguage()).toBe(expected);
-      expect(service.language).toBe(expected);
+      expect(service.language()).toBe(expected);
       expect(translate.getCurrentLang()).toBe(expected);
       // A stored choice is the user's: the device is not asked.
       expect(calls).toEqual(stored ? [] : ['device language']);
@@ -54,6 +55,36 @@ describe('TranslateConfigService', () => {
       const translate = TestBed.inject(TranslateService);
       await TestBed.inject(TranslateConfigService).getCurrentLanguage();
       expect(translate.getFallbackLang()).toBe('fr');
+    });
+  });
+
+  describe('the language every reader takes from here', () => {
+    // Each operation that changes the translator's language, from German shown.
+    it.each<[string, (service: TranslateConfigService) => Promise<unknown>, string]>([
+      [
+        'the start-up choice, fr stored',
+        (s) => (localStorage.setItem('pediatrics_language', 'fr'), s.chooseStartLanguage()),
+        'fr',
+      ],
+      ['the start-up choice, web view fr', (s) => ((device.webViewLanguage = 'fr'), s.chooseStartLanguage()), 'fr'],
+      ['the device rule, fr-CH', (s) => ((device.preferredLanguageTag = 'fr-CH'), s.initDefaultLanguage()), 'fr'],
+      ['a switch on the settings page', async (s) => s.switchLanguage('fr'), 'fr'],
+      ['a switch back', async (s) => (s.switchLanguage('fr'), s.switchLanguage('de')), 'de'],
+    ])('is the one the translator shows after %s', async (_case, change, expected) => {
+      const service = TestBed.inject(TranslateConfigService);
+      const translate = TestBed.inject(TranslateService);
+      await service.initTranslate('de');
+      await change(service);
+      expect([service.language(), translate.getCurrentLang()]).toEqual([expected, expected]);
+    });
+
+    it('keeps the start-up language in GlobalVars, apart from later switches', async () => {
+      device.webViewLanguage = 'fr';
+      const service = TestBed.inject(TranslateConfigService);
+      await service.chooseStartLanguage();
+      service.switchLanguage('de');
+      expect([TestBed.inject(GlobalVars).getCurrentLanguage(), service.language()]).toEqual(['fr', 'de']);
+      expect(localStorage.getItem('pediatrics_language')).toBe('fr');
     });
   });
 

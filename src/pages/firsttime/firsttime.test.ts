@@ -9,6 +9,8 @@ import { Keychain } from '../../platform/keychain';
 import { Shell } from '../../platform/shell';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { GlobalVars } from '../../providers/global-vars';
+import { TranslateConfigService } from '../../providers/translate-config-service';
+import { LanguageCode } from '../../classes/language-code';
 import { Notifications, Rescheduling } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
 import { fakeShell } from '../../testing/fake-shell';
@@ -55,8 +57,7 @@ describe('first-time page', () => {
    * Opens the form in the iOS shell, where the settings go to the keychain, and waits until it is
    * ready; `beforeOpening` runs once the app's services are set up.
    */
-  async function openForm(storedLanguage = 'de', beforeOpening?: () => Promise<unknown>): Promise<void> {
-    localStorage.setItem('pediatrics_language', storedLanguage);
+  async function openForm(shownLanguage: LanguageCode = 'de', beforeOpening?: () => Promise<unknown>): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -77,6 +78,7 @@ describe('first-time page', () => {
         ...overlays.providers(),
       ],
     });
+    TestBed.inject(TranslateConfigService).switchLanguage(shownLanguage);
     const globalVars = TestBed.inject(GlobalVars);
     globalVars.setDeviceReady(true);
     // The language settled at start-up, which the record carries even where the store says otherwise.

@@ -19,6 +19,7 @@ import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications } from '../../providers/notifications';
 import { Texts } from '../../providers/texts';
+import { TranslateConfigService } from '../../providers/translate-config-service';
 import { UserData } from '../../providers/user-data';
 import { WEEK_AT_TERM } from '../../classes/weeks-of-pregnancy';
 
@@ -35,6 +36,7 @@ export class FirsttimePage {
   private readonly localStorage = inject(LocalStorage);
   private readonly userData = inject(UserData);
   private readonly globalVars = inject(GlobalVars);
+  private readonly translateConfig = inject(TranslateConfigService);
   private readonly notifications = inject(Notifications);
   /** Its own modal: closing "the top one" would close a calendar or another page opened over it. */
   private readonly ownModal = inject(IonModalToken);
@@ -59,18 +61,13 @@ export class FirsttimePage {
 
   constructor() {
     void this.statusBar.doNotOverlay();
-    void this.localStorage
-      .getLanguage()
-      .then((code) => {
-        if (code) setDefaultOptions({ locale: DATE_LOCALES[code] });
-        const now = new Date().toISOString();
-        this.selectedMaxDate.set(now);
-        this.form.fill({ birthDayChild: now });
-        // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
-        this.notifications.addNotifications();
-        return this.userData.whenLoaded();
-      })
-      .then(() => this.fillFromStoredProfile());
+    setDefaultOptions({ locale: DATE_LOCALES[this.translateConfig.language()] });
+    const now = new Date().toISOString();
+    this.selectedMaxDate.set(now);
+    this.form.fill({ birthDayChild: now });
+    // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
+    this.notifications.addNotifications();
+    void this.userData.whenLoaded().then(() => this.fillFromStoredProfile());
   }
 
   /**

@@ -10,6 +10,7 @@ import { Keychain } from '../../platform/keychain';
 import { LocalNotifier, NotificationPermission } from '../../platform/local-notifier';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
+import { TranslateConfigService } from '../../providers/translate-config-service';
 import { LocalStorage } from '../../providers/local-storage';
 import { Notifications, Rescheduling } from '../../providers/notifications';
 import { ReminderCheck } from '../../providers/reminder-check';
@@ -153,7 +154,7 @@ describe('settings page', () => {
   /** The settings tab as a returning user first opens it: profile loaded, page created, then entered. */
   async function openSettings(stored: User | undefined = STORED, system: System = 'ios'): Promise<SettingsScreen> {
     configure(system);
-    localStorage.setItem('pediatrics_language', 'fr');
+    TestBed.inject(TranslateConfigService).switchLanguage('fr');
     if (stored) {
       await TestBed.inject(LocalStorage).saveUserSettings(stored);
       await TestBed.inject(UserData).setUserData();
@@ -258,7 +259,7 @@ describe('settings page', () => {
     describe('when the keychain could not be read at start', () => {
       async function openAfterFailedRead(): Promise<SettingsScreen> {
         configure();
-        localStorage.setItem('pediatrics_language', 'fr');
+        TestBed.inject(TranslateConfigService).switchLanguage('fr');
         await TestBed.inject(LocalStorage).saveUserSettings(STORED);
         keychain.refuseReads = true;
         await TestBed.inject(UserData).setUserData();

@@ -5,6 +5,7 @@ import {
   Type,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -55,7 +56,7 @@ const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: Lan
   { language: Language.FR, imageUrl: 'assets/imgs/fr.png', code: 'fr' },
 ];
 
-function languageOf(code: LanguageCode | undefined): Language | undefined {
+function languageOf(code: LanguageCode): Language | undefined {
   return LANGUAGE_FLAGS.find((flag) => flag.code === code)?.language;
 }
 
@@ -119,7 +120,8 @@ export class SettingsPage {
     earlyBornWeek: this.selectedEarlyBornWeek,
     usageTracking: this.selectedUsageTracking,
   });
-  protected readonly selectedLanguage = signal<Language | undefined>(undefined);
+  /** The flag tapped, marked at once; the translator's language again once the switch has come. */
+  protected readonly selectedLanguage = linkedSignal(() => languageOf(this.translateConfig.language()));
   protected readonly showDebug = signal(false);
   protected readonly nots = signal<readonly number[]>([]);
   /** Follows the phone's settings: read at each entry and each return to the app. */
@@ -134,7 +136,6 @@ export class SettingsPage {
     this.fillFromProfile();
     // The tab set may be built before the profile has loaded (a slow keychain): it fills in what the user left alone.
     void this.userData.whenLoaded().then(() => this.fillFromProfile());
-    void this.localStorage.getLanguage().then((code) => this.selectedLanguage.set(languageOf(code)));
     // The reminders carry texts of the language they were scheduled in.
     this.events.languageChangedSource$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       // Android's settings name the channel in the new language too, also while reminders are refused.
