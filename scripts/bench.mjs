@@ -57,7 +57,7 @@ const BUDGET = {
   initialJsKb: 170,
   heapMb: 12,
 };
-/** A figure whose element does not exist (yet). */
+/** A figure this kind of start does not have (the tiles of a first run, the form of a returning start). */
 const NA = 'n/a';
 /** Starts per simulated shell for the splash figures. */
 const SHELL_STARTS = 3;
@@ -179,9 +179,9 @@ async function tap(cdp, { x, y }) {
 
 /**
  * One cold start of `kind` ('app', 'static' or 'first'): the page is opened and left alone until the
- * browser reports its first contentful paint; then the watch goes in; once the tiles have painted (or,
- * on a first run, at once) a finger taps the carrying tile (the form's first radio button) every
- * TAP_EVERY_MS until its page opens (the button takes the answer). Times in ms since the navigation.
+ * browser reports its first contentful paint; then the watch goes in, and a finger taps the carrying
+ * tile (on a first run the form's first unanswered radio button) every TAP_EVERY_MS until its page
+ * opens (the button takes the answer). Times in ms since the navigation.
  */
 async function start(browser, kind, points, { afterwards } = {}) {
   const context = await browser.newContext(kind === 'first' ? PHONE : returningPhone(ORIGIN));
@@ -224,7 +224,11 @@ async function start(browser, kind, points, { afterwards } = {}) {
         : Infinity;
     await page.goto(ORIGIN + (kind === 'static' ? STATIC_PATH : '/'), { waitUntil: 'commit' });
     const figures = { tiles: NA, usable: NA, form: NA };
-    if (!(await until(() => painted))) return { tiles: Infinity, usable: Infinity, form: Infinity };
+    if (!(await until(() => painted))) {
+      return Object.fromEntries(
+        ['tiles', 'usable', 'form', 'fcp', 'lcp', 'longTask', 'heapMb'].map((k) => [k, Infinity]),
+      );
+    }
     await evaluate(cdp, watch, { binding: BINDING, tiles: TILE_COUNT, form: 'app-page-firsttime' });
     if (kind === 'first') {
       figures.form = await tapUntil(points.radio, 'answered');
@@ -318,15 +322,16 @@ async function measure(browser, points) {
 
 /** min, median, max of the values; n/a when none could be measured. */
 function summary(values) {
-  if (values.length === 0 || values.every((v) => v === NA)) return null;
-  const sorted = values.map((v) => (v === NA || v === null ? Infinity : v)).sort((a, b) => a - b);
+  if (values.every((v) => v === NA)) return null;
+  const sorted = values.map((v) => (typeof v === 'number' ? v : Infinity)).sort((a, b) => a - b);
   return { min: sorted[0], median: sorted[sorted.length >> 1], max: sorted.at(-1) };
 }
 
 /** The median of the per-round ratios `top / bottom`: each pair met the machine in the same state. */
 function pairedRatio(rounds, [topKind, topKey], [bottomKind, bottomKey]) {
-  const ratios = rounds.map((r) => r[topKind][topKey] / r[bottomKind][bottomKey]).filter((v) => !Number.isNaN(v));
-  return ratios.length === rounds.length ? summary(ratios) : null;
+  // A start that never got there fails its pair, whichever side it is.
+  const ratio = (top, bottom) => (Number.isFinite(top) && Number.isFinite(bottom) ? top / bottom : Infinity);
+  return summary(rounds.map((r) => ratio(r[topKind][topKey], r[bottomKind][bottomKey])));
 }
 
 function fmt(value, unit) {
@@ -380,8 +385,6 @@ function checkBudgets(rounds, js, floor) {
   const check = (ok, text) => lines.push(`${ok ? 'pass' : 'FAIL'}  ${text}`) && ok;
   const ratioCheck = (label, top, bottom, budget, against) => {
     const ratio = pairedRatio(rounds, top, bottom);
-    if (ratio === null)
-      return lines.push(`n/a   ${label}: not measured in every round: not counted as failing`) && true;
     return check(
       ratio.median <= budget,
       `${label}: ${fmt(ratio.median, 'x')} ${against}, median of ${ROUNDS} paired rounds (at most ${budget}x)`,
