@@ -19,14 +19,19 @@ const section = { width: 3 * 400 };
 // rows share one picture size; 182 on a 390x844 phone), with a few pixels to spare; three device pixels
 // per css pixel. They load with the app's start, so they are kept to 256 colours (palette-png.mjs).
 const tile = { width: 3 * 192, palette: true };
-// The logo (drawn 30x40) is the films' still picture too: the largest player, the sensorimotor film on a
-// phone on its side, is 428 css px high, so the logo needs 3 x 432 device pixels of height there.
+// The logo is the films' still picture: the largest player, the sensorimotor film on a phone on its
+// side, is 428 css px high, so the logo needs 3 x 432 device pixels of height there.
 const logo = { width: 3 * 324, palette: true };
+// In the title bar the logo is drawn 20 css px wide on a phone and 30 on a tablet (--app-logo-width in
+// src/global.scss); each size is rendered at three device pixels per css pixel.
+const titleLogo = (cssWidth) => ({ source: 'brenmarklogo.svg', width: 3 * cssWidth, palette: true });
 
 // Output path under assets/imgs -> device scale, or the pixel width to render at. The extension
-// decides JPEG or PNG; the SVG source has the same relative path with .svg.
+// decides JPEG or PNG; the SVG source has the same relative path with .svg, unless `source` names it.
 const pictures = {
   'brenmarklogo.png': logo,
+  'brenmarklogo-60.png': titleLogo(20),
+  'brenmarklogo-90.png': titleLogo(30),
   'de.png': 1,
   'fr.png': 1,
   'carrying.png': tile,
@@ -109,7 +114,8 @@ async function listSvgs(dir) {
   return found;
 }
 
-const known = new Set(Object.keys(pictures).map((p) => p.replace(/\.(jpg|png)$/, '.svg')));
+const sourceOf = (out, size) => size.source ?? out.replace(/\.(jpg|png)$/, '.svg');
+const known = new Set(Object.entries(pictures).map(([out, size]) => sourceOf(out, size)));
 const stray = (await listSvgs(artDir)).filter((f) => !known.has(f));
 if (stray.length) throw new Error(`SVGs without an output path: ${stray.join(', ')}`);
 
@@ -136,7 +142,7 @@ const chosen = Object.entries(pictures).filter(([out]) => !only.length || only.s
 let total = 0;
 try {
   for (const [out, size] of chosen) {
-    const src = join(artDir, out.replace(/\.(jpg|png)$/, '.svg'));
+    const src = join(artDir, sourceOf(out, size));
     const svg = await readFile(src, 'utf8');
     const { width, height } = svgSize(svg, src);
     const scale = typeof size === 'number' ? size : size.width / width;

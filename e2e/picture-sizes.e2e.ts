@@ -41,8 +41,16 @@ async function picturesShown(page: Page): Promise<Drawn[]> {
       return [natural[0] * scale, natural[1] * scale];
     };
     const shown = (e: Element) => e.checkVisibility() && e.getBoundingClientRect().width > 0;
-    const imgs = [...document.querySelectorAll('img')].filter(shown).map((img) => {
-      const natural: [number, number] = [img.naturalWidth, img.naturalHeight];
+    // The file's own pixels: a picture chosen from a srcset reports its size divided by its density.
+    const pixelsOf = async (url: string): Promise<[number, number]> => {
+      const file = new Image();
+      file.src = url;
+      await file.decode();
+      return [file.naturalWidth, file.naturalHeight];
+    };
+    const here = (url: string) => url.replace(`${location.origin}/`, '');
+    const imgs = [...document.querySelectorAll('img')].filter(shown).map(async (img) => {
+      const natural = await pixelsOf(img.currentSrc);
       const style = getComputedStyle(img);
       const box = img.getBoundingClientRect();
       const inner = new DOMRect(
@@ -51,7 +59,7 @@ async function picturesShown(page: Page): Promise<Drawn[]> {
         box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
         box.height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
       );
-      return { src: img.getAttribute('src') ?? '', natural, drawn: drawnIn(inner, natural, style.objectFit) };
+      return { src: here(img.currentSrc), natural, drawn: drawnIn(inner, natural, style.objectFit) };
     });
     const posters = await Promise.all(
       [...document.querySelectorAll('video')].filter(shown).map(async (video) => {
@@ -66,7 +74,7 @@ async function picturesShown(page: Page): Promise<Drawn[]> {
         };
       }),
     );
-    return [...imgs, ...posters];
+    return [...(await Promise.all(imgs)), ...posters];
   });
 }
 
@@ -133,7 +141,8 @@ const JOURNEYS: { months: number; routes: RouteName[]; rest: boolean }[] = [
 
 for (const viewport of VIEWPORTS) {
   test.describe(`pictures at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+    // A picture offered in several sizes is chosen by the screen's density: the test's screen has a phone's.
+    test.use({ viewport, deviceScaleFactor: DENSITY });
 
     for (const { months, routes, rest } of JOURNEYS) {
       test(`every picture a child of ${months} months is shown carries three pixels to a CSS pixel`, async ({
@@ -166,8 +175,8 @@ for (const viewport of VIEWPORTS) {
           await measure('sensorimotor film');
         }
 
-        // The walk saw what it means to measure: the logo, and on the film views the still picture.
-        expect(seen).toContain('assets/imgs/brenmarklogo.png');
+        // The walk saw what it means to measure: the title bar's logo in the size this screen draws it.
+        expect(seen).toContain(`assets/imgs/brenmarklogo-${viewport.width >= 567 ? 90 : 60}.png`);
         expect(seen.size).toBeGreaterThan(routes.length);
         expect(shortfalls).toEqual([]);
       });

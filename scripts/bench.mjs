@@ -1,10 +1,10 @@
-// Start-up bench: the production build against a static page of the same home screen, both opened cold
+// Start-up bench: the production build against a static copy of its own home screen, both opened cold
 // in headless Chromium as a phone with a four times slower CPU, and a new parent's first run against the
-// returning tiles; the build again inside the simulated phone shells, for the moment the splash comes
-// down; then Lighthouse's mobile audit of the build for a returning and a first-time visitor.
+// returning parent's home; the build again inside the simulated phone shells, for the moment the splash
+// comes down; then Lighthouse's mobile audit of the build for a returning and a first-time visitor.
 // Prints the figures and checks the budgets; exits non-zero when a budget fails.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,23 +12,35 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { VISITORS, checkLighthouse, chromiumPath, runLighthouse } from './lighthouse.mjs';
 import { serveBuild, stopServer } from './serve-build.mjs';
+import {
+  MAX_DIFFERING_PIXELS,
+  PHONE,
+  STATIC_PATH,
+  compareWithApp,
+  returningPhone,
+  staticHome,
+} from './static-home.mjs';
 
 // Functions handed to page.evaluate and addInitScript run in the page.
-/* global window, document */
+/* global window, document, navigation */
 
-const RUNS = 7;
+/** Rounds of three starts (returning app, static home, first run), each start first in turn. */
+const ROUNDS = 11;
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const URLS = { app: '/', static: '/static-home.html', first: '/' };
-/** How long a run waits for pictures that are not there (yet). */
+/** How long a start waits for what it measures. */
 const WAIT_MS = 10_000;
-// The tile pictures carry elementtiming="home-tile-<index>", the carrying tile first in the document;
-// until they do, the pictures in the home page's content count as tiles.
-const TILES = 'img[elementtiming^="home-tile"], app-page-home ion-content img';
-const TOPIC_PICTURE = 'app-page-carrying ion-content img';
-/** The first-time form's first radio button: what a new parent answers first. */
-const FORM_RADIO = 'app-page-firsttime ion-radio';
-/** Every page once, by route, with the element that shows it; the carrying page is opened by its tile. */
+/** A tap that found nothing to open is tried again this much later. */
+const TAP_EVERY_MS = 50;
+/** The one name the page reports through: a CDP binding, called by the watch put in once the page has painted. */
+const BINDING = '__benchReport';
+const TILE_COUNT = 5;
+/** Where the bench leaves the picture of what differs when the static home is not the app's. */
+const DIFF_FILE = 'test-results/static-home-diff.png';
+const CARRYING_TILE = 'app-page-home .tile';
+/** The first-time form's radio buttons, the toolkit's or plain ones. */
+const FORM_RADIOS = 'app-page-firsttime ion-radio, app-page-firsttime input[type="radio"]';
+/** Every page once, by route, with the element that shows it. */
 const PAGES = {
   CarryingPage: 'app-page-carrying',
   PositioningPage: 'app-page-positioning',
@@ -37,20 +49,16 @@ const PAGES = {
   SensoriMotorPage: 'app-page-sensorimotor',
   'tabs/settings': 'app-page-settings',
 };
-const BUDGET = { tilesRatio: 4.5, initialJsKb: 200, longTaskMs: 200, heapMb: 12, tapMs: 300, formRatio: 1.3 };
-const FIGURES = [
-  ['tiles', 'home tiles painted', 'ms'],
-  ['fcp', 'first contentful paint', 'ms'],
-  ['lcp', 'largest contentful paint', 'ms'],
-  ['jsKb', 'JS transferred before tiles', 'kB'],
-  ['longTask', 'longest task at start', 'ms'],
-  ['heapMb', 'JS heap after every page', 'MB'],
-  ['tap', 'tile tap to topic picture', 'ms'],
-];
-/** A figure whose element does not exist (yet). */
+const BUDGET = {
+  tilesRatio: 1.3,
+  usableRatio: 2.5,
+  formRatio: 1.1,
+  longTaskMs: 50,
+  initialJsKb: 170,
+  heapMb: 12,
+};
+/** A figure this kind of start does not have (the tiles of a first run, the form of a returning start). */
 const NA = 'n/a';
-/** The phone every run opens the pages on. */
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 /** Starts per simulated shell for the splash figures. */
 const SHELL_STARTS = 3;
 /** The splash comes down at most one frame before the first page has painted. */
@@ -106,211 +114,230 @@ function initialJs() {
   return { files: files.size, gzipKb, largest };
 }
 
-/** Runs in the page before its own scripts: keeps the first-time form away and watches paints and long tasks. */
-function instrument({ tiles, waitMs }) {
-  localStorage.setItem('pediatrics_firsttime', 'false');
-  localStorage.setItem('pediatrics_language', 'de');
-  const bench = { longTask: 0, lcp: undefined, tappedAt: undefined };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTask = Math.max(bench.longTask, e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => (bench.lcp = list.getEntries().at(-1).startTime)).observe({
-    type: 'largest-contentful-paint',
-    buffered: true,
-  });
-  window.addEventListener('pointerdown', () => (bench.tappedAt ??= performance.now()), true);
-  const inView = (r) =>
-    r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
-  const shown = (img) =>
-    img.complete &&
-    img.naturalWidth > 0 &&
-    img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
-    inView(img.getBoundingClientRect());
-  // The time of the first frame in which the first `count` matches are loaded and visible; null when they
-  // are not by the deadline.
-  bench.pictures = (selector, count) =>
-    new Promise((resolve) => {
-      const deadline = performance.now() + waitMs;
-      const frame = () => {
-        const found = document.querySelectorAll(selector);
-        if (found.length >= count && [...found].slice(0, count).every(shown)) {
-          resolve({ at: performance.now(), found: found.length });
-        } else if (performance.now() > deadline) {
-          resolve({ at: null, found: found.length });
-        } else {
-          window.requestAnimationFrame(frame);
-        }
-      };
-      window.requestAnimationFrame(frame);
+/**
+ * Put into the page once the browser has told of its first contentful paint, and never before: reports
+ * through the binding when the tiles have painted (Element Timing's render time of the last one, read from
+ * the buffer, so tiles painted before the watch came count alike), when the address changes (a tile's page
+ * opened), and when the first-time form takes an answer.
+ */
+function watch({ binding, tiles, form }) {
+  const report = (what, at) => window[binding](JSON.stringify({ what, at }));
+  const painted = new Map();
+  new window.PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      // A picture that did not load shows its alternative text, which is a text paint.
+      if (entry.name === 'image-paint' && entry.identifier.startsWith('home-tile-') && entry.renderTime > 0) {
+        painted.set(entry.identifier, entry.renderTime);
+      }
+    }
+    if (painted.size === tiles) report('tiles', Math.max(...painted.values()));
+  }).observe({ type: 'element', buffered: true });
+  navigation.addEventListener('currententrychange', () => report('opened', window.performance.now()));
+  for (const type of ['change', 'ionChange']) {
+    document.addEventListener(type, (e) => e.target.closest?.(form) && report('answered', window.performance.now()), {
+      capture: true,
     });
-  bench.tiles = bench.pictures(tiles, 5);
+  }
 }
 
-/** Start-up figures, read once the tiles have shown (or the wait for them has ended). */
-function startFigures() {
-  return window.__bench.tiles.then(async ({ at, found }) => {
-    await new Promise((r) => setTimeout(r, 250));
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js') && at !== null && e.responseEnd <= at);
-    return {
-      tiles: at,
-      found,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      lcp: window.__bench.lcp ?? null,
-      jsKb: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) / 1000,
-      longTask: window.__bench.longTask,
-    };
+/** What the page recorded of its start, read once its figures are in: paints and long tasks. */
+function afterStart() {
+  const buffered = (type) =>
+    new Promise((resolve) => {
+      const observer = new window.PerformanceObserver((list) => {
+        observer.disconnect();
+        resolve(list.getEntries());
+      });
+      observer.observe({ type, buffered: true });
+      // Nothing of the type recorded: the observer is never called.
+      setTimeout(() => resolve([]), 100);
+    });
+  return Promise.all([buffered('largest-contentful-paint'), buffered('longtask')]).then(([lcps, tasks]) => ({
+    fcp: window.performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    lcp: lcps.at(-1)?.startTime ?? null,
+    tasks: tasks.map((e) => ({ start: e.startTime, duration: e.duration })),
+  }));
+}
+
+/** Evaluates `fn(arg)` in the page through CDP, without the test driver's own helpers. */
+async function evaluate(cdp, fn, arg) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${fn})(${JSON.stringify(arg)})`,
+    awaitPromise: true,
+    returnByValue: true,
   });
+  if (exceptionDetails)
+    throw new Error(`in the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
 }
 
-/** Taps the carrying tile; ms until the carrying page shows its first picture, n/a while it has none. */
-async function tapToPicture(page) {
-  const shown = page.evaluate((selector) => window.__bench.pictures(selector, 1), TOPIC_PICTURE);
-  await page.locator(TILES).first().tap();
-  const { at, found } = await shown;
-  if (at !== null) return at - (await page.evaluate(() => window.__bench.tappedAt));
-  if (found > 0) return Infinity;
-  return (await page.locator(PAGES.CarryingPage).count()) > 0 ? NA : Infinity;
+/** A tap of a finger at `point`, as the phone's touch screen sends it. */
+async function tap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function visit(page, route) {
-  await page.evaluate((url) => {
-    window.history.pushState(null, '', url);
-    window.dispatchEvent(new window.PopStateEvent('popstate', { state: null }));
-  }, `/${route}`);
-  await page.locator(PAGES[route]).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-/** A fresh context as the phone: nothing stored, nothing cached. */
-function phone(browser) {
-  return browser.newContext(PHONE);
-}
-
-async function run(browser, kind) {
-  const context = await phone(browser);
+/**
+ * One cold start of `kind` ('app', 'static' or 'first'): the page is opened and left alone until the
+ * browser reports its first contentful paint; then the watch goes in, and a finger taps the carrying
+ * tile (on a first run the form's first unanswered radio button) every TAP_EVERY_MS until its page
+ * opens (the button takes the answer). Times in ms since the navigation.
+ */
+async function start(browser, kind, points, { afterwards } = {}) {
+  const context = await browser.newContext(kind === 'first' ? PHONE : returningPhone(ORIGIN));
   try {
-    await context.addInitScript(instrument, { tiles: TILES, waitMs: WAIT_MS });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(ORIGIN + URLS[kind], { waitUntil: 'commit' });
-    const { found, ...start } = await page.evaluate(startFigures);
-    const figures = { ...start, tap: NA };
-    if (start.tiles === null) {
-      // Tiles that exist but do not show count as a failure; no tiles at all is a home page still to come.
-      figures.tiles = found > 0 ? Infinity : NA;
-      figures.jsKb = NA;
-    }
-    if (kind === 'app') {
-      const pages = Object.keys(PAGES);
-      if (found > 0) {
-        figures.tap = await tapToPicture(page);
-        pages.shift();
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: BINDING });
+    await cdp.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
+    const reports = {};
+    let wake = () => {};
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== BINDING) return;
+      const { what, at } = JSON.parse(payload);
+      reports[what] ??= at;
+      wake();
+    });
+    let painted = false;
+    cdp.on('PerformanceTimeline.timelineEventAdded', () => {
+      painted = true;
+      wake();
+    });
+    /** Waits until `ready()`, looking again at every report and every TAP_EVERY_MS; false at the deadline. */
+    const until = async (ready, each = () => {}) => {
+      const deadline = Date.now() + WAIT_MS;
+      while (!ready() && Date.now() < deadline) {
+        await each();
+        await new Promise((r) => ((wake = r), setTimeout(r, TAP_EVERY_MS)));
       }
-      for (const route of pages) await visit(page, route);
+      return ready();
+    };
+    /** Taps `point` until the page reports `what`; its time, or Infinity. */
+    const tapUntil = async (point, what) =>
+      (await until(
+        () => reports[what] !== undefined,
+        () => tap(cdp, point),
+      ))
+        ? reports[what]
+        : Infinity;
+    await page.goto(ORIGIN + (kind === 'static' ? STATIC_PATH : '/'), { waitUntil: 'commit' });
+    const figures = { tiles: NA, usable: NA, form: NA };
+    if (!(await until(() => painted))) {
+      return Object.fromEntries(
+        ['tiles', 'usable', 'form', 'fcp', 'lcp', 'longTask', 'heapMb'].map((k) => [k, Infinity]),
+      );
     }
-    await cdp.send('HeapProfiler.collectGarbage');
-    figures.heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+    await evaluate(cdp, watch, { binding: BINDING, tiles: TILE_COUNT, form: 'app-page-firsttime' });
+    if (kind === 'first') {
+      figures.form = await tapUntil(points.radio, 'answered');
+    } else {
+      figures.usable = await tapUntil(points[kind], 'opened');
+      figures.tiles = (await until(() => reports.tiles !== undefined)) ? reports.tiles : Infinity;
+    }
+    // Read once every figure is in: nothing of it ran while the start was measured.
+    const { fcp, lcp, tasks } = await evaluate(cdp, afterStart);
+    const before = kind === 'first' ? figures.form : figures.tiles;
+    Object.assign(figures, { fcp, lcp });
+    figures.longTask = Math.max(0, ...tasks.filter((t) => t.start < before).map((t) => t.duration));
+    if (afterwards) Object.assign(figures, await afterwards(page, cdp));
     return figures;
   } finally {
     await context.close();
   }
 }
 
+/** After a returning start: every page once, then the JS heap, garbage collected. */
+async function heapAfterEveryPage(page, cdp) {
+  for (const [route, element] of Object.entries(PAGES)) {
+    await page.evaluate((url) => {
+      window.history.pushState(null, '', url);
+      window.dispatchEvent(new window.PopStateEvent('popstate', { state: null }));
+    }, `/${route}`);
+    await page.locator(element).waitFor({ state: 'visible', timeout: WAIT_MS });
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  return { heapMb: (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6 };
+}
+
 /**
- * Runs in the page of a first run, before its own scripts: the time of the first frame in which the
- * form's first radio button is drawn, labelled, in view, enabled and not behind anything inert; null
- * when it is not by the deadline.
+ * Where the finger taps, found in a start of each that is not measured: the middle of the carrying
+ * tile, in the app and on the static page, and of the first-time form's first unanswered radio button.
  */
-function watchFirstTimeForm({ radio, waitMs }) {
-  const usable = (el) => {
-    const r = el.getBoundingClientRect();
-    return (
-      el.classList.contains('hydrated') &&
-      !el.disabled &&
-      el.closest('[inert], [aria-hidden="true"]') === null &&
-      el.textContent.trim() !== '' &&
-      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
-      r.width > 0 &&
-      r.bottom > 0 &&
-      r.top < window.innerHeight
-    );
+async function tapPoints(browser) {
+  const middle = async (locator) => {
+    await locator.click({ trial: true, timeout: WAIT_MS });
+    const box = await locator.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  window.__firstTimeForm = new Promise((resolve) => {
-    const deadline = performance.now() + waitMs;
-    const frame = () => {
-      const first = document.querySelector(radio);
-      if (first && usable(first)) resolve({ at: performance.now(), found: true });
-      else if (performance.now() > deadline) resolve({ at: null, found: first !== null });
-      else window.requestAnimationFrame(frame);
-    };
-    window.requestAnimationFrame(frame);
-  });
-}
-
-/** One cold start of a new parent, nothing stored: ms until the first-time form can be answered. */
-async function firstRun(browser) {
-  const context = await phone(browser);
-  try {
-    await context.addInitScript(watchFirstTimeForm, { radio: FORM_RADIO, waitMs: WAIT_MS });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(ORIGIN + URLS.first, { waitUntil: 'commit' });
-    const { at, found } = await page.evaluate(() => window.__firstTimeForm);
-    // A form that exists but cannot be answered fails; no form at all is a start still to come.
-    return { form: at ?? (found ? Infinity : NA) };
-  } finally {
-    await context.close();
+  const points = {};
+  for (const [kind, url, options] of [
+    ['app', '/', returningPhone(ORIGIN)],
+    ['static', STATIC_PATH, returningPhone(ORIGIN)],
+    ['radio', '/', PHONE],
+  ]) {
+    const context = await browser.newContext(options);
+    try {
+      const page = await context.newPage();
+      await page.goto(ORIGIN + url);
+      if (kind !== 'radio') {
+        points[kind] = await middle(page.locator(CARRYING_TILE).first());
+        continue;
+      }
+      const radios = page.locator(FORM_RADIOS);
+      await radios.first().waitFor({ timeout: WAIT_MS });
+      const unanswered = await radios.evaluateAll((all) =>
+        all.findIndex((r) => !r.checked && r.getAttribute('aria-checked') !== 'true'),
+      );
+      const radio = radios.nth(Math.max(unanswered, 0));
+      // A plain radio button may be drawn small inside its label, which takes the tap as well.
+      const label = radio.locator('xpath=ancestor::label[1]');
+      points.radio = await middle((await label.count()) ? label : radio);
+    } finally {
+      await context.close();
+    }
   }
+  return points;
 }
 
-/** The first run's row, beside the returning parent's tiles. */
-function printFirstRun(results) {
-  const form = summary(results.first.map((r) => r.form));
-  const tiles = summary(results.app.map((r) => r.tiles));
-  const triple = form ? [form.min, form.median, form.max].map((v) => fmt(v, 'ms')).join(' / ') : NA;
-  const ratio = form && tiles && Number.isFinite(form.median) ? `${(form.median / tiles.median).toFixed(2)}x` : NA;
-  console.log(`
-${'first run'.padEnd(34)} ${'min/med/max'.padStart(27)} ${'/ returning tiles'.padStart(27)}`);
-  console.log(`${'first-time form usable (ms)'.padEnd(34)} ${triple.padStart(27)} ${ratio.padStart(27)}`);
-}
-
-/** The first run's budget line; true when it passes. */
-function checkFirstRun(results) {
-  const form = summary(results.first.map((r) => r.form))?.median;
-  const tiles = summary(results.app.map((r) => r.tiles))?.median;
-  if (form === undefined) {
-    console.log(`n/a   first-time form usable: no element matches ${FORM_RADIO} yet: not counted as failing`);
-    return true;
-  }
-  const ratio = form / tiles;
-  const ok = ratio <= BUDGET.formRatio;
-  console.log(
-    `${ok ? 'pass' : 'FAIL'}  first-time form usable at ${said(form, 'ms')} against the returning tiles' ` +
-      `${said(tiles, 'ms')}: ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : NA} (at most ${BUDGET.formRatio}x)`,
-  );
-  return ok;
-}
-
-/** The order of the three starts in run `i`: each goes first in turn, so that none always meets a warmer machine. */
+/** The order of the three starts in round `i`: each goes first in turn, so that none always meets a warmer machine. */
 function startOrder(i) {
   const kinds = ['app', 'static', 'first'];
   return kinds.map((_, k) => kinds[(i + k) % kinds.length]);
 }
 
-/** min, median, max of the runs; n/a when no run could measure it. */
+async function measure(browser, points) {
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const round = {};
+    for (const kind of startOrder(i)) {
+      round[kind] = await start(browser, kind, points, kind === 'app' ? { afterwards: heapAfterEveryPage } : {});
+    }
+    rounds.push(round);
+    if (process.stdout.isTTY) process.stdout.write(`round ${i + 1}/${ROUNDS}\r`);
+  }
+  return rounds;
+}
+
+/** min, median, max of the values; n/a when none could be measured. */
 function summary(values) {
   if (values.every((v) => v === NA)) return null;
-  const sorted = values.map((v) => (v === NA ? Infinity : v)).sort((a, b) => a - b);
+  const sorted = values.map((v) => (typeof v === 'number' ? v : Infinity)).sort((a, b) => a - b);
   return { min: sorted[0], median: sorted[sorted.length >> 1], max: sorted.at(-1) };
+}
+
+/** The median of the per-round ratios `top / bottom`: each pair met the machine in the same state. */
+function pairedRatio(rounds, [topKind, topKey], [bottomKind, bottomKey]) {
+  // A start that never got there fails its pair, whichever side it is.
+  const ratio = (top, bottom) => (Number.isFinite(top) && Number.isFinite(bottom) ? top / bottom : Infinity);
+  return summary(rounds.map((r) => ratio(r[topKind][topKey], r[bottomKind][bottomKey])));
 }
 
 function fmt(value, unit) {
   if (value === undefined || value === null) return NA;
   if (value === Infinity) return 'timeout';
+  if (unit === 'x') return `${value.toFixed(2)}x`;
   return value.toFixed(unit === 'ms' ? 0 : 1);
 }
 
@@ -319,78 +346,85 @@ function said(value, unit) {
   return Number.isFinite(value) ? `${fmt(value, unit)} ${unit}` : fmt(value, unit);
 }
 
-function printTable(results) {
-  const row = (cells) => console.log(cells.map((c, i) => (i ? c.padStart(i === 3 ? 10 : 27) : c.padEnd(34))).join(' '));
-  row(['', 'static min/med/max', 'app min/med/max', 'app/static']);
-  for (const [key, label, unit] of FIGURES) {
-    const [s, a] = ['static', 'app'].map((kind) => summary(results[kind].map((r) => r[key])));
-    const triple = (x) => (x ? [x.min, x.median, x.max].map((v) => fmt(v, unit)).join(' / ') : NA);
-    const ratio = s && a && s.median > 0 && Number.isFinite(a.median) ? `${(a.median / s.median).toFixed(2)}x` : NA;
-    row([`${label} (${unit})`, triple(s), triple(a), ratio]);
+const triple = (s, unit) => (s ? [s.min, s.median, s.max].map((v) => fmt(v, unit)).join(' / ') : NA);
+
+/** The three figures and the paints, each against what it is held against. */
+function printTable(rounds) {
+  const col = (kind, key) => rounds.map((r) => r[kind][key]);
+  const row = (cells) => console.log(cells.map((c, i) => (i ? c.padStart(i === 3 ? 24 : 22) : c.padEnd(32))).join(' '));
+  row(['', 'min / median / max', 'against min/med/max', 'paired ratio min/med/max']);
+  const lines = [
+    ['tiles painted (ms)', ['app', 'tiles'], ['static', 'tiles'], 'static'],
+    ['home usable (ms)', ['app', 'usable'], ['static', 'usable'], 'static'],
+    ['first-time form usable (ms)', ['first', 'form'], ['app', 'usable'], 'returning home usable'],
+    ['first contentful paint (ms)', ['app', 'fcp'], ['static', 'fcp'], 'static'],
+    ['largest contentful paint (ms)', ['app', 'lcp'], ['static', 'lcp'], 'static'],
+  ];
+  for (const [label, top, bottom] of lines) {
+    row([
+      label,
+      triple(summary(col(...top)), 'ms'),
+      triple(summary(col(...bottom)), 'ms'),
+      triple(pairedRatio(rounds, top, bottom), 'x'),
+    ]);
   }
+  console.log(`(against: the static home's own figure; for the form, the returning parent's home usable)`);
+  row([
+    'longest task before the tiles (ms)',
+    triple(summary(col('app', 'longTask')), 'ms'),
+    triple(summary(col('static', 'longTask')), 'ms'),
+    '',
+  ]);
+  row(['  first run, before the form (ms)', triple(summary(col('first', 'longTask')), 'ms'), '', '']);
+  row(['JS heap after every page (MB)', triple(summary(col('app', 'heapMb')), 'MB'), '', '']);
 }
 
 /** One line per budget; true when none failed. */
-function checkBudgets(results, js) {
-  const med = (kind, key) => summary(results[kind].map((r) => r[key]))?.median;
+function checkBudgets(rounds, js, floor) {
   const lines = [];
   const check = (ok, text) => lines.push(`${ok ? 'pass' : 'FAIL'}  ${text}`) && ok;
-  const absent = (text) => lines.push(`n/a   ${text}: not counted as failing`) && true;
-
-  const [tilesApp, tilesStatic] = [med('app', 'tiles'), med('static', 'tiles')];
-  const tilesRatio = tilesApp / tilesStatic;
-  const tilesOk =
-    tilesApp === undefined
-      ? absent(`home tiles painted: no element matches ${TILES} yet`)
-      : check(
-          tilesRatio <= BUDGET.tilesRatio,
-          `home tiles painted at ${said(tilesApp, 'ms')} against the static page's ${said(tilesStatic, 'ms')}: ` +
-            `${Number.isFinite(tilesRatio) ? `${tilesRatio.toFixed(2)}x` : NA} (at most ${BUDGET.tilesRatio}x)`,
-        );
-  const jsOk = check(
-    js.gzipKb <= BUDGET.initialJsKb,
-    `initial JavaScript ${js.gzipKb.toFixed(1)} kB gzip in ${js.files} files (at most ${BUDGET.initialJsKb} kB)`,
+  const ratioCheck = (label, top, bottom, budget, against) => {
+    const ratio = pairedRatio(rounds, top, bottom);
+    return check(
+      ratio.median <= budget,
+      `${label}: ${fmt(ratio.median, 'x')} ${against}, median of ${ROUNDS} paired rounds (at most ${budget}x)`,
+    );
+  };
+  const results = [
+    check(
+      floor.differing <= MAX_DIFFERING_PIXELS,
+      `static home is the app's home: ${floor.differing} pixels differ at 390x844 @3x (at most ${MAX_DIFFERING_PIXELS}` +
+        `${floor.differing > MAX_DIFFERING_PIXELS ? `; see ${DIFF_FILE}` : ''})`,
+    ),
+    ratioCheck('tiles painted', ['app', 'tiles'], ['static', 'tiles'], BUDGET.tilesRatio, "the static home's"),
+    ratioCheck('home usable', ['app', 'usable'], ['static', 'usable'], BUDGET.usableRatio, "the static home's"),
+    ratioCheck(
+      'first-time form usable',
+      ['first', 'form'],
+      ['app', 'usable'],
+      BUDGET.formRatio,
+      "the returning parent's home usable",
+    ),
+  ];
+  const worst = Math.max(...rounds.map((r) => r.app.longTask));
+  results.push(
+    check(
+      worst <= BUDGET.longTaskMs,
+      `longest task before the tiles ${fmt(worst, 'ms')} ms in the worst start (at most ${BUDGET.longTaskMs} ms)`,
+    ),
   );
-  const worstTask = Math.max(...results.app.map((r) => r.longTask));
-  const taskOk = check(
-    worstTask <= BUDGET.longTaskMs,
-    `longest task at start ${said(worstTask, 'ms')} in the worst run (at most ${BUDGET.longTaskMs} ms)`,
+  results.push(
+    check(
+      js.gzipKb <= BUDGET.initialJsKb,
+      `initial JavaScript ${js.gzipKb.toFixed(1)} kB gzip in ${js.files} files (at most ${BUDGET.initialJsKb} kB)`,
+    ),
   );
-  const heap = med('app', 'heapMb');
-  const heapOk = check(
-    heap <= BUDGET.heapMb,
-    `JS heap after every page ${said(heap, 'MB')} (at most ${BUDGET.heapMb} MB)`,
+  const heap = summary(rounds.map((r) => r.app.heapMb))?.median;
+  results.push(
+    check(heap <= BUDGET.heapMb, `JS heap after every page ${fmt(heap, 'MB')} MB (at most ${BUDGET.heapMb} MB)`),
   );
-  const tap = med('app', 'tap');
-  const tapOk =
-    tap === undefined
-      ? absent(
-          tilesApp === undefined
-            ? 'tile tap to topic picture: no home tiles yet'
-            : `tile tap to topic picture: no element matches ${TOPIC_PICTURE} yet`,
-        )
-      : check(tap <= BUDGET.tapMs, `tile tap to topic picture ${said(tap, 'ms')} (at most ${BUDGET.tapMs} ms)`);
   console.log(lines.join('\n'));
-  return tilesOk && jsOk && taskOk && heapOk && tapOk;
-}
-
-async function measure() {
-  const results = { app: [], static: [], first: [] };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      for (const kind of startOrder(i)) {
-        results[kind].push(kind === 'first' ? await firstRun(browser) : await run(browser, kind));
-      }
-      if (process.stdout.isTTY) process.stdout.write(`run ${i + 1}/${RUNS}\r`);
-    }
-  } finally {
-    await browser.close();
-  }
-  return results;
+  return results.every(Boolean);
 }
 
 /**
@@ -436,7 +470,7 @@ function shellPhone(shell, shellPlatform, storeEntries) {
  * come within the wait.
  */
 async function splashGap(browser, shell, platform, start) {
-  const context = await phone(browser);
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({
       content: shell.shellScript(shellPhone(shell, platform, start.storeEntries), ORIGIN),
@@ -522,7 +556,7 @@ function checkSplashGaps(gaps) {
 
 async function lighthouseEachVisitor() {
   const audits = [];
-  for (const visitor of VISITORS) audits.push(await runLighthouse(`${ORIGIN}${URLS.app}`, visitor));
+  for (const visitor of VISITORS) audits.push(await runLighthouse(`${ORIGIN}/`, visitor));
   return audits;
 }
 
@@ -531,31 +565,45 @@ async function main() {
   console.log('production build ...');
   build();
   const js = initialJs();
+  const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
   // The bench reads the build uncompressed, as the phone does; Lighthouse gets it as a web server sends it.
-  const server = await serveBuild(PORT, ['dist', 'bench']);
-  let results, splashGaps;
+  const server = await serveBuild(PORT, ['dist', floorDir]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  let rounds, splashGaps, floor;
   try {
-    results = await measure();
+    console.log('static copy of home ...');
+    const html = await staticHome(browser, ORIGIN);
+    writeFileSync(join(floorDir, STATIC_PATH), html);
+    floor = await compareWithApp(browser, ORIGIN, html);
+    if (floor.differing > MAX_DIFFERING_PIXELS) {
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync(DIFF_FILE, floor.diff);
+    }
+    const points = await tapPoints(browser);
+    console.log('starts ...');
+    rounds = await measure(browser, points);
+    await browser.close();
     splashGaps = await measureSplash();
   } finally {
+    await browser.close();
     await stopServer(server);
+    rmSync(floorDir, { recursive: true, force: true });
   }
   console.log('lighthouse ...');
-  const compressing = await serveBuild(PORT, ['dist', 'bench'], { compress: true });
+  const compressing = await serveBuild(PORT, ['dist'], { compress: true });
   const audits = await lighthouseEachVisitor().finally(() => stopServer(compressing));
-  console.log(`\n${RUNS} cold runs each, 390x844 @3x, touch, CPU slowed 4x`);
-  printTable(results);
-  printFirstRun(results);
+  console.log(`\n${ROUNDS} rounds of cold starts, 390x844 @3x, touch, CPU slowed 4x; paint clock (Element Timing)`);
+  printTable(rounds);
   printSplashGaps(splashGaps);
   const largest = js.largest.map(([source, bytes]) => `${source} ${(bytes / 1000).toFixed(1)}`);
   console.log(`\ninitial chunks, largest sources (raw kB): ${largest.join(', ')}`);
-  console.log('\nbudgets (on the medians; the long task on the worst run):');
-  const ok = [
-    checkBudgets(results, js),
-    checkFirstRun(results),
-    checkSplashGaps(splashGaps),
-    ...audits.map(checkLighthouse),
-  ].every(Boolean);
+  console.log('\nbudgets:');
+  const ok = [checkBudgets(rounds, js, floor), checkSplashGaps(splashGaps), ...audits.map(checkLighthouse)].every(
+    Boolean,
+  );
   console.log(`\n${ok ? 'all budgets pass' : 'a budget failed'} (${((Date.now() - began) / 1000).toFixed(0)} s)`);
   process.exitCode = ok ? 0 : 1;
 }

@@ -54,7 +54,7 @@ describe('page title bars', () => {
       back ? HOME_URL : undefined,
     );
     expect(element.querySelector('.logo-div img.brenmarklogo')?.getAttribute('src') ?? null).toBe(
-      logo ? 'assets/imgs/brenmarklogo.png' : null,
+      logo ? 'assets/imgs/brenmarklogo-60.png' : null,
     );
   });
 });

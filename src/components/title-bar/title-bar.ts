@@ -33,7 +33,14 @@ const VIEW_BACK_PRIORITY = 10;
         </ion-title>
         @if (logo()) {
           <div slot="end" class="logo-div">
-            <img class="brenmarklogo" src="assets/imgs/brenmarklogo.png" alt="" />
+            <!-- Drawn 20 css px wide, 30 at the tablet sizes of src/global.scss: each at three device pixels. -->
+            <img
+              class="brenmarklogo"
+              src="assets/imgs/brenmarklogo-60.png"
+              srcset="assets/imgs/brenmarklogo-60.png 60w, assets/imgs/brenmarklogo-90.png 90w"
+              sizes="(min-width: 567px) 30px, (min-device-width: 823px) and (orientation: landscape) 30px, 20px"
+              alt=""
+            />
           </div>
         }
       </ion-toolbar>
