@@ -86,7 +86,7 @@ test.describe('a first run in a desktop browser', () => {
   test('fetches the form’s code with the start, before the home page is made', async ({ page }) => {
     const fetched = await watchFormCode(page);
     await page.goto('/');
-    await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+    await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
     // Home is made behind the form once it has been shown.
     await expect(page.locator('app-page-home')).toHaveCount(1);
     const { formCodeAt, homeMadeAt } = await fetched();

@@ -306,14 +306,13 @@ const CONTROLS: readonly Control[] = [
   {
     what: 'a user type, none chosen yet',
     start: { firstRun: true },
-    control: (page) => page.locator('app-page-firsttime ion-radio').first(),
-    operated: (page) =>
-      expect(page.locator('app-page-firsttime ion-radio').first()).toHaveAttribute('aria-checked', 'true'),
+    control: (page) => page.locator('app-page-firsttime').getByRole('radio').first(),
+    operated: (page) => expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeChecked(),
   },
   {
     what: 'the preterm switch',
     open: openSettings,
-    control: (page) => page.locator('app-page-settings ion-toggle').first(),
+    control: (page) => page.locator('app-page-settings').getByRole('switch', { name: 'Frühgeburt?' }),
     operated: (page) => expect(page.locator('app-page-settings .week-row')).toBeVisible(),
   },
   {

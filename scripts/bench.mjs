@@ -27,7 +27,7 @@ const WAIT_MS = 10_000;
 const TILES = 'img[elementtiming^="home-tile"], app-page-home ion-content img';
 const TOPIC_PICTURE = 'app-page-carrying ion-content img';
 /** The first-time form's first radio button: what a new parent answers first. */
-const FORM_RADIO = 'app-page-firsttime ion-radio';
+const FORM_RADIO = 'app-page-firsttime input[type=radio]';
 /** Every page once, by route, with the element that shows it; the carrying page is opened by its tile. */
 const PAGES = {
   CarryingPage: 'app-page-carrying',
@@ -222,16 +222,15 @@ async function run(browser, kind) {
 /**
  * Runs in the page of a first run, before its own scripts: the time of the first frame in which the
  * form's first radio button is drawn, labelled, in view, enabled and not behind anything inert; null
- * when it is not by the deadline.
+ * when it is not by the deadline. The label holds the text; the button itself, none.
  */
 function watchFirstTimeForm({ radio, waitMs }) {
   const usable = (el) => {
     const r = el.getBoundingClientRect();
     return (
-      el.classList.contains('hydrated') &&
       !el.disabled &&
       el.closest('[inert], [aria-hidden="true"]') === null &&
-      el.textContent.trim() !== '' &&
+      (el.closest('label')?.textContent.trim() ?? '') !== '' &&
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
       r.width > 0 &&
       r.bottom > 0 &&

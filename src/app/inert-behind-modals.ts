@@ -13,7 +13,7 @@ const HIDING_OVERLAYS = ['ion-modal', 'ion-alert', 'ion-popover', 'ion-action-sh
 const CLOSED_EVENTS = ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading'].map((kind) => `ion${kind}DidDismiss`);
 
 /** What the keyboard reaches in an overlay. */
-const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime';
+const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-range, ion-datetime';
 
 type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 
