@@ -22,7 +22,7 @@ async function watchFormCode(page: Page): Promise<() => Promise<{ formCodeAt: nu
     if (!new URL(response.url()).pathname.endsWith('.js')) return;
     // A body still coming in when the test ends is not one the start waited for.
     const holdsForm = response.text().then(
-      (code) => (code.includes('firsttime-birthday') ? response.url() : undefined),
+      (code) => (code.includes('saveAndGetStarted') ? response.url() : undefined),
       () => undefined,
     );
     scripts.push(holdsForm);
