@@ -128,7 +128,10 @@ export class ProfileFields {
     });
   }
 
-  /** Opens the calendar, with today as its latest day; a page that a reminder opens closes it as it closes a modal page. */
+  /**
+   * Opens the calendar, with today as its latest day; a page that a reminder opens closes it as it
+   * closes a modal page.
+   */
   protected openPicker(picker: IonModal): void {
     this.openedAt.set(new Date().toISOString());
     void this.overlays.opens(
