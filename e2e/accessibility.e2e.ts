@@ -122,10 +122,12 @@ test.describe('movement', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await start(page, 'de');
       await settings(page);
-      const knob = page.locator('app-page-settings ion-toggle').first();
-      const duration = await knob.evaluate(
-        (toggle) => getComputedStyle(toggle.shadowRoot!.querySelector('[part=handle]')!).transitionDuration,
-      );
+      // The knob is the switch's drawing after its box.
+      const duration = await page
+        .locator('app-page-settings')
+        .getByRole('switch')
+        .first()
+        .evaluate((toggle) => getComputedStyle(toggle, '::after').transitionDuration);
       if (slides) expect(duration).not.toMatch(/^0s(, 0s)*$/);
       else expect(duration).toMatch(/^0s(, 0s)*$/);
     });

@@ -22,7 +22,7 @@ async function watchFormCode(page: Page): Promise<() => Promise<{ formCodeAt: nu
     if (!new URL(response.url()).pathname.endsWith('.js')) return;
     // A body still coming in when the test ends is not one the start waited for.
     const holdsForm = response.text().then(
-      (code) => (code.includes('firsttime-birthday') ? response.url() : undefined),
+      (code) => (code.includes('saveAndGetStarted') ? response.url() : undefined),
       () => undefined,
     );
     scripts.push(holdsForm);
@@ -86,7 +86,7 @@ test.describe('a first run in a desktop browser', () => {
   test('fetches the form’s code with the start, before the home page is made', async ({ page }) => {
     const fetched = await watchFormCode(page);
     await page.goto('/');
-    await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+    await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
     // Home is made behind the form once it has been shown.
     await expect(page.locator('app-page-home')).toHaveCount(1);
     const { formCodeAt, homeMadeAt } = await fetched();

@@ -229,6 +229,36 @@ test.describe('a modal page', () => {
   });
 });
 
+test.describe('the user types', () => {
+  test('are one stop for Tab, where the arrow keys move the choice and Tab goes on to the birth date', async ({
+    page,
+  }) => {
+    const errors = await start(page, { firstRun: true });
+    const form = page.locator('app-page-firsttime');
+    const types = form.getByRole('group', { name: 'ich bin' });
+    const chosen = () => types.getByRole('radio', { checked: true });
+    expect(await tabTo(page, types), await focused(page)).toBe(true);
+    await expect(chosen()).toHaveCount(0);
+    for (const [key, name] of [
+      ['Space', 'Mutter / Vater'],
+      ['ArrowDown', 'Bezugsperson'],
+      ['ArrowDown', 'Medizinisches Fachpersonal'],
+      ['ArrowUp', 'Bezugsperson'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(chosen()).toHaveAccessibleName(name);
+      await expect(types.getByRole('radio', { name })).toBeFocused();
+      // The ring goes round the whole row: the button alone is too small to see it on.
+      await expect(types.locator('label', { hasText: name })).toHaveCSS('outline-style', 'solid');
+    }
+    await page.keyboard.press('Tab');
+    await expect(form.locator('.birthday-button')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(types.getByRole('radio', { name: 'Bezugsperson' })).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+});
+
 type Key = 'Enter' | 'Space';
 
 interface Control {
@@ -306,14 +336,13 @@ const CONTROLS: readonly Control[] = [
   {
     what: 'a user type, none chosen yet',
     start: { firstRun: true },
-    control: (page) => page.locator('app-page-firsttime ion-radio').first(),
-    operated: (page) =>
-      expect(page.locator('app-page-firsttime ion-radio').first()).toHaveAttribute('aria-checked', 'true'),
+    control: (page) => page.locator('app-page-firsttime').getByRole('radio').first(),
+    operated: (page) => expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeChecked(),
   },
   {
     what: 'the preterm switch',
     open: openSettings,
-    control: (page) => page.locator('app-page-settings ion-toggle').first(),
+    control: (page) => page.locator('app-page-settings').getByRole('switch', { name: 'Frühgeburt?' }),
     operated: (page) => expect(page.locator('app-page-settings .week-row')).toBeVisible(),
   },
   {

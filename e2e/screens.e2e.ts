@@ -55,7 +55,7 @@ test.describe('a new user', () => {
     await firsttime(page).getByRole('switch', { name: 'Frühgeburt?' }).click();
     await expect(firsttime(page).getByText('in welche Schwangerschaftswoche?')).toBeVisible();
     // The slider offers no week 40: once it shows, the week is the nearest one it has.
-    await expect(firsttime(page).locator('ion-badge')).toHaveText('36');
+    await expect(firsttime(page).locator('.week-badge')).toHaveText('36');
     await firsttime(page).getByRole('switch', { name: 'Frühgeburt?' }).click();
     await expect(firsttime(page).getByText('in welche Schwangerschaftswoche?')).toBeHidden();
 

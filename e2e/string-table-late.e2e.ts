@@ -35,7 +35,7 @@ test.describe('a string table that does not come', () => {
     await expect(page.getByRole('dialog', { name: 'firsttimeSettingsTitle' })).toBeVisible({
       timeout: STRING_TABLE_LIMIT_MS + 5000,
     });
-    await expect(form.locator('ion-radio').first()).toBeVisible();
+    await expect(form.getByRole('radio').first()).toBeVisible();
     expect(lines).toContain(`string table failed: not loaded within ${STRING_TABLE_LIMIT_MS} ms`);
 
     await expect(form.getByRole('button', { name: 'saveAndGetStarted' })).toBeVisible();

@@ -38,8 +38,8 @@ const TILE_COUNT = 5;
 /** Where the bench leaves the picture of what differs when the static home is not the app's. */
 const DIFF_FILE = 'test-results/static-home-diff.png';
 const CARRYING_TILE = 'app-page-home .tile';
-/** The first-time form's radio buttons, the toolkit's or plain ones. */
-const FORM_RADIOS = 'app-page-firsttime ion-radio, app-page-firsttime input[type="radio"]';
+/** The first-time form's radio buttons. */
+const FORM_RADIOS = 'app-page-firsttime input[type="radio"]';
 /** Every page once, by route, with the element that shows it. */
 const PAGES = {
   CarryingPage: 'app-page-carrying',

@@ -127,10 +127,10 @@ const ROWS: Row[] = [
     what: 'the first-time form stays, and so does the app',
     user: 'new',
     open: async (page) => {
-      await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+      await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
     },
     remains: async (page) => {
-      await expect(page.locator('app-page-firsttime ion-radio').first()).toBeVisible();
+      await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
       await expect(page).toHaveURL(/\/tabs\/home$/);
     },
   },

@@ -34,7 +34,7 @@ export function watchFirstPaint(): void {
     }
   }).observe({ type: 'element', buffered: true });
   const frame = () => {
-    const radio = document.querySelector('app-page-firsttime ion-radio');
+    const radio = document.querySelector('app-page-firsttime input[type=radio]');
     const box = radio?.getBoundingClientRect();
     const shows =
       radio !== null &&

@@ -148,6 +148,6 @@ test.describe('inside the ios shell, with a keychain that answers late', () => {
     await expect(medical).toBeChecked();
     await expect(settings(page).locator('.birthday-button')).toHaveText('15. Januar 2024');
     await expect(settings(page).getByRole('switch', { name: 'Frühgeburt?' })).toBeChecked();
-    await expect(settings(page).locator('.week-row ion-badge')).toHaveText('30');
+    await expect(settings(page).locator('.week-badge')).toHaveText('30');
   });
 });

@@ -340,11 +340,11 @@ for (const platform of ['android', 'ios'] as const) {
         await page.goto('/');
         await startUpDone(shell);
         await page.locator('ion-tab-button[tab=settings]').tap();
-        await settings(page).locator('ion-toggle').first().tap();
+        await settings(page).getByRole('switch').first().tap();
         const knob = settings(page).getByRole('slider');
         await expect(knob).toHaveAttribute('aria-valuenow', '36');
         for (let week = 36; week > 30; week--) await knob.press('ArrowLeft');
-        await expect(settings(page).locator('.week-row ion-badge')).toHaveText('30');
+        await expect(settings(page).locator('.week-badge')).toHaveText('30');
         await settings(page).locator('.save-button').tap();
         await expect(alertMessage(page)).toHaveText(SUCCESS);
 

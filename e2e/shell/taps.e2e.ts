@@ -98,6 +98,44 @@ test.describe('the first-time form, with a keychain that takes its time (iOS)', 
   });
 });
 
+test.describe("the first-time form's rows", () => {
+  /** Spots across a row, as parts of its width: on its label's first letter, its middle, beside the control. */
+  const SPOTS = [
+    ['the label', 0.1],
+    ['the middle', 0.5],
+    ['the end', 0.97],
+  ] as const;
+
+  for (const [spot, along] of SPOTS) {
+    test(`a tap on ${spot} of a row chooses its user type, and flips the preterm switch there and back`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const [relativeControl, pretermControl] = [
+        page.getByRole('radio', { name: 'Bezugsperson' }),
+        page.getByRole('switch', { name: 'Frühgeburt?' }),
+      ];
+      const [relative, preterm] = [firsttime(page).locator(relativeControl), firsttime(page).locator(pretermControl)];
+      const rowOf = (control: Locator) => firsttime(page).locator('label.form-row', { has: control });
+      const tapAlong = async (row: Locator) => {
+        const box = (await row.boundingBox())!;
+        await row.tap({ position: { x: box.width * along, y: box.height / 2 } });
+      };
+      await tapAlong(rowOf(relativeControl));
+      await expect(relative).toBeChecked();
+      await expect(firsttime(page).getByRole('radio', { checked: true })).toHaveCount(1);
+      await tapAlong(rowOf(pretermControl));
+      await expect(preterm).toBeChecked();
+      await expect(firsttime(page).locator('.week-badge')).toHaveText('36');
+      // Past the double-tap time, so the second tap is one of its own.
+      await page.waitForTimeout(DOUBLE_TAP_MS + 50);
+      await tapAlong(rowOf(pretermControl));
+      await expect(preterm).not.toBeChecked();
+      await expect(firsttime(page).locator('.week-badge')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('one tap per finger', () => {
   test.describe("the first run's success alert (iOS)", () => {
     test.use({ shellPlatform: 'ios' });

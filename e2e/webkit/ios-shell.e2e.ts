@@ -71,7 +71,7 @@ test.describe('inside the iOS shell, in WebKit', () => {
         webkit.evaluate(() => document.querySelector('app-page-settings .birthday-button')?.textContent?.trim()),
       )
       .toBe('31. Januar 2031');
-    await webkit.press('app-page-settings ion-radio-group ion-item:nth-child(2) ion-radio');
+    await webkit.press('app-page-settings input[type=radio][value="1"]');
     await webkit.press('app-page-settings .save-button');
     await webkit.shown('ion-alert .alert-message');
     const written = await calls(webkit, 'SecureStorage', 'internalSetItem');

@@ -198,8 +198,8 @@ for (const [name, view] of VIEWS) {
       await expect
         .poll(() => webkit.evaluate(() => document.querySelector('ion-modal.date-modal.show-modal')))
         .toBeNull();
-      await webkit.press('app-page-firsttime ion-radio');
-      await webkit.press('app-page-firsttime .save-button:not(.button-disabled)');
+      await webkit.press('app-page-firsttime input[type=radio]');
+      await webkit.press('app-page-firsttime .save-button:not(:disabled)');
       await webkit.shown('ion-alert .alert-button');
       // Read before it is confirmed: the form closes behind it meanwhile.
       await lookAtTheNewView();
@@ -293,7 +293,7 @@ for (const [name, view] of VIEWS) {
       const knob = await webkit.shown('app-page-settings ion-range >>> [role=slider]');
       await knob.sendKeys(Key.ARROW_RIGHT);
       await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('app-page-settings ion-badge')?.textContent?.trim()))
+        .poll(() => webkit.evaluate(() => document.querySelector('app-page-settings .week-badge')?.textContent?.trim()))
         .toBe('35');
       await check(webkit, 'preterm slider moved');
       await webkit.press('app-page-settings .save-button');

@@ -6,7 +6,7 @@ import { SHOWN_OVERLAYS, overlayEvents } from './toolkit-overlays';
 const CLOSED_EVENTS = overlayEvents('DidDismiss');
 
 /** What the keyboard reaches in an overlay. */
-const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-radio, ion-range, ion-datetime';
+const CONTROLS = 'button, a[href], input, ion-button, ion-toggle, ion-range, ion-datetime';
 
 type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 

@@ -3,7 +3,7 @@ import { nextTask } from '../platform/next-task';
 import { isShown } from './shown';
 
 /** What a keyboard reaches first on a page, when it has no top-level heading. */
-const CONTROLS = 'button, a[href], input, ion-button, ion-back-button, ion-card[button], ion-toggle, ion-radio';
+const CONTROLS = 'button, a[href], input, ion-button, ion-back-button, ion-card[button], ion-toggle';
 
 /** An element the user cannot see or reach: on a hidden page, behind a modal page, or not laid out. */
 function outOfReach(element: Element): boolean {

@@ -1,18 +1,20 @@
 import { ComponentFixture, DeferBlockState } from '@angular/core/testing';
-import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import type { DatetimeCustomEvent, RangeCustomEvent } from '@ionic/angular';
 
 /**
  * The profile fields of a rendered page or host, used as a user does: each change is the control's
  * own event, sent to the control on screen, so it reaches the form only through the template.
  */
 export interface ProfileFieldsForm {
-  setUserType(event: RadioGroupCustomEvent<string>): void;
+  /** Taps the radio button of a user type, "0", "1" or "2". */
+  setUserType(value: string): void;
   /** Opens the picker first, as a tap on the date button does. */
   setBirthDayChild(event: DatetimeCustomEvent): Promise<void>;
-  setEarlyBorn(event: ToggleCustomEvent): void;
+  /** Taps the preterm switch when it does not stand so already. */
+  setEarlyBorn(on: boolean): void;
   /** Once the slider's code has come, as it does when the switch is turned on. */
   setEarlyBornWeek(event: RangeCustomEvent): Promise<void>;
-  /** The user type the radio group shows. */
+  /** The user type whose radio button is chosen. */
   userTypeText(): string | undefined;
 }
 
@@ -32,13 +34,20 @@ export function profileFieldsOf(fixture: ComponentFixture<unknown>): ProfileFiel
     control(fixture, selector).dispatchEvent(new CustomEvent(type, { detail }));
     fixture.detectChanges();
   };
+  const tap = (selector: string) => {
+    fixture.detectChanges();
+    control(fixture, selector).click();
+    fixture.detectChanges();
+  };
   return {
-    setUserType: (event) => send('ion-radio-group', 'ionChange', event),
+    setUserType: (value) => tap(`input[type=radio][value="${value}"]`),
     setBirthDayChild: async (event) => {
       await openPicker(fixture);
       send('ion-datetime', 'ionChange', event);
     },
-    setEarlyBorn: (event) => send('ion-toggle', 'ionChange', event),
+    setEarlyBorn: (on) => {
+      if (earlyBornSwitch(fixture).checked !== on) tap('.form-switch');
+    },
     // The knob reports while it moves.
     setEarlyBornWeek: async (event) => {
       await deferredParts(fixture);
@@ -46,7 +55,7 @@ export function profileFieldsOf(fixture: ComponentFixture<unknown>): ProfileFiel
     },
     userTypeText: () => {
       fixture.detectChanges();
-      return (control(fixture, 'ion-radio-group') as HTMLIonRadioGroupElement).value as string | undefined;
+      return fieldsOf(fixture).querySelector<HTMLInputElement>('input[type=radio]:checked')?.value;
     },
   };
 }
@@ -58,8 +67,8 @@ export async function shownProfile(fixture: ComponentFixture<unknown>): Promise<
     userType: profileFieldsOf(fixture).userTypeText(),
     birthday: instantOf(picker.value),
     latestDay: instantOf(picker.max),
-    earlyBorn: (control(fixture, 'ion-toggle') as HTMLIonToggleElement).checked,
-    week: fieldsOf(fixture).querySelector('.week-row ion-badge')?.textContent?.trim() ?? null,
+    earlyBorn: earlyBornSwitch(fixture).checked,
+    week: fieldsOf(fixture).querySelector('.week-badge')?.textContent?.trim() ?? null,
   };
 }
 
@@ -91,6 +100,11 @@ function fieldsOf(fixture: ComponentFixture<unknown>): HTMLElement {
   const fields = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-profile-fields');
   if (!fields) throw new Error('no profile fields on screen');
   return fields;
+}
+
+function earlyBornSwitch(fixture: ComponentFixture<unknown>): HTMLInputElement {
+  fixture.detectChanges();
+  return control(fixture, '.form-switch') as HTMLInputElement;
 }
 
 function control(fixture: ComponentFixture<unknown>, selector: string): HTMLElement {

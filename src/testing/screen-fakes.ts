@@ -2,14 +2,7 @@ import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type {
-  AlertOptions,
-  DatetimeCustomEvent,
-  ModalOptions,
-  RadioGroupCustomEvent,
-  RangeCustomEvent,
-  ToggleCustomEvent,
-} from '@ionic/angular';
+import type { AlertOptions, DatetimeCustomEvent, ModalOptions, RangeCustomEvent } from '@ionic/angular';
 
 /** What happened, in order, at the boundaries the pages talk to. */
 export type EventLog = string[];
@@ -148,10 +141,8 @@ export function stubIntersectionObserver(): void {
   );
 }
 
-/** The events the form controls hand to the page, as the toolkit shapes them. */
+/** The events the toolkit's form controls hand to the page. */
 export const formEvents = {
-  radio: (value: string) => ({ detail: { value } }) as RadioGroupCustomEvent<string>,
-  toggle: (checked: boolean) => ({ detail: { checked } }) as ToggleCustomEvent,
   range: (value: number) => ({ detail: { value } }) as RangeCustomEvent,
   datetime: (value: string) => ({ detail: { value } }) as DatetimeCustomEvent,
 };

@@ -1,12 +1,15 @@
 import { Directive } from '@angular/core';
 
 /**
- * The toolkit's switch and radio button answer Space only; Enter operates them too, as it does every
- * other control.
+ * Switches and radio buttons, the toolkit's and the browser's, answer Space only; Enter operates
+ * them too, as it does every other control.
  */
 // Every switch and radio button of the app, without a mark on each.
-// eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'ion-toggle, ion-radio', host: { '(keydown.enter)': 'press($event)' } })
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: 'ion-toggle, input[type=radio], input[role=switch]',
+  host: { '(keydown.enter)': 'press($event)' },
+})
 export class EnterKey {
   protected press(event: Event): void {
     event.preventDefault();

@@ -12,12 +12,10 @@ import { ProfileFields } from './profile-fields';
 import { ProfileFieldsForm, profileFieldsOf } from '../../testing/profile-fields-form';
 
 const BIRTHDAY = '2024-01-15T09:00:00.000Z';
-const LATEST = '2024-05-15T23:30:00.000Z';
 
 @Component({
   template: `<app-profile-fields
-    pickerId="test-birthday"
-    [maxDate]="latest"
+    formId="test"
     [(userType)]="userType"
     [(birthDayChild)]="birthday"
     [(earlyBorn)]="earlyBorn"
@@ -26,7 +24,6 @@ const LATEST = '2024-05-15T23:30:00.000Z';
   imports: [ProfileFields],
 })
 class FormHost {
-  readonly latest = LATEST;
   readonly userType = signal<TypeOfUser | undefined>(TypeOfUser.MEDICAL);
   readonly birthday = signal<string | undefined>(BIRTHDAY);
   readonly earlyBorn = signal<boolean | undefined>(undefined);
@@ -90,16 +87,23 @@ describe('ProfileFields', () => {
     });
   });
 
-  it('hands the picker, once the toolkit mounts it, the birth date and the latest day as local date and time of the same instant', async () => {
+  it('hands the picker, once the button has opened it, the birth date and the moment it opened as local date and time of the same instant', async () => {
+    const opened = '2024-05-15T23:30:00.000Z';
     const { host, element } = open();
-    // What the toolkit sends when the button has opened the picker.
-    element.querySelector('ion-modal')!.dispatchEvent(new CustomEvent('ionMount'));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(opened));
+    const modal = element.querySelector('ion-modal')!;
+    // The toolkit's own presenting needs a real browser; the test sends what it sends once presented.
+    vi.spyOn(modal, 'present').mockResolvedValue(undefined);
+    element.querySelector<HTMLElement>('.birthday-button')!.click();
+    modal.dispatchEvent(new CustomEvent('ionMount'));
     await rendered();
+    vi.useRealTimers();
     const picker = element.querySelector('ion-datetime')!;
     expect(picker.id).toBe('test-birthday');
     for (const [text, instant] of [
       [picker.value, BIRTHDAY],
-      [picker.max, LATEST],
+      [picker.max, opened],
     ]) {
       expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
       expect(new Date(text as string).getTime()).toBe(Date.parse(instant as string));
@@ -111,10 +115,10 @@ describe('ProfileFields', () => {
   });
 
   it('passes every change back to the page, and ignores picker and slider values of another kind', async () => {
-    const { host, fields, element } = open();
-    fields.setUserType(formEvents.radio('0'));
+    const { host, fields } = open();
+    fields.setUserType('0');
     await fields.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
-    fields.setEarlyBorn(formEvents.toggle(true));
+    fields.setEarlyBorn(true);
     await fields.setEarlyBornWeek(formEvents.range(30));
     expect([host.userType(), host.birthday(), host.earlyBorn(), host.week()]).toEqual([
       TypeOfUser.PARENT,
@@ -122,8 +126,7 @@ describe('ProfileFields', () => {
       true,
       30,
     ]);
-    fixture.detectChanges();
-    expect(element.querySelector('ion-radio-group')!.value).toBe('0');
+    expect(fields.userTypeText()).toBe('0');
 
     await fields.setBirthDayChild({ detail: { value: ['2024-04-01T10:00:00'] } } as DatetimeCustomEvent);
     await fields.setBirthDayChild({ detail: { value: null } } as DatetimeCustomEvent);
@@ -136,15 +139,15 @@ describe('ProfileFields', () => {
     expect(element.querySelector('.week-row')).toBeNull();
     expect(element.querySelector('ion-range')).toBeNull();
 
-    fields.setEarlyBorn(formEvents.toggle(true));
+    fields.setEarlyBorn(true);
     await rendered();
-    expect(element.querySelector('.week-row ion-badge')).not.toBeNull();
+    expect(element.querySelector('.week-row .week-badge')).not.toBeNull();
     host.week.set(33);
     fixture.detectChanges();
-    expect(element.querySelector('.week-row ion-badge')!.textContent!.trim()).toBe('33');
+    expect(element.querySelector('.week-row .week-badge')!.textContent!.trim()).toBe('33');
     expect(element.querySelector('ion-range')!.value).toBe(33);
 
-    fields.setEarlyBorn(formEvents.toggle(false));
+    fields.setEarlyBorn(false);
     fixture.detectChanges();
     expect(element.querySelector('ion-range')).toBeNull();
   });
@@ -163,26 +166,41 @@ describe('ProfileFields', () => {
     fixture.detectChanges();
     await rendered();
     expect(host.week()).toBe(saved);
-    expect(element.querySelector('.week-row ion-badge')?.textContent?.trim() ?? null).toBe(badge);
+    expect(element.querySelector('.week-row .week-badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(element.querySelector('ion-range')?.value ?? null).toBe(on ? saved : null);
   });
 
   it('keeps the week the slider showed once the switch is turned off again', () => {
     const { host, fields } = open();
-    fields.setEarlyBorn(formEvents.toggle(true));
+    fields.setEarlyBorn(true);
     fixture.detectChanges();
-    fields.setEarlyBorn(formEvents.toggle(false));
+    fields.setEarlyBorn(false);
     fixture.detectChanges();
     expect(host.week()).toBe(36);
   });
 
-  it.each<[System, string]>([
-    ['ios', 'ios'],
-    ['android', 'md'],
-    ['browser', 'md'],
-  ])('gives the radio buttons on %s the %s look', (system, mode) => {
+  it.each<[System, boolean]>([
+    ['ios', true],
+    ['android', false],
+    ['browser', false],
+  ])('gives the radio buttons on %s the look of iOS: %s', (system, ios) => {
     const { element } = open(system);
-    const radios = Array.from(element.querySelectorAll('ion-radio'));
-    expect(radios.map((radio) => radio.mode)).toEqual([mode, mode, mode]);
+    const group = element.querySelector('fieldset .form-list')!;
+    expect(group.querySelectorAll('input[type=radio]')).toHaveLength(3);
+    expect(group.classList.contains('ios-choices')).toBe(ios);
+  });
+
+  it('groups the user types under their heading as one choice, with a name of the form’s own', () => {
+    const { element } = open();
+    const group = element.querySelector('fieldset')!;
+    expect(group.querySelector('legend')!.textContent!.trim()).toBe('iAmA');
+    const radios = Array.from(group.querySelectorAll<HTMLInputElement>('input[type=radio]'));
+    expect(
+      radios.map((radio) => [radio.name, radio.value, radio.checked, radio.closest('label')?.textContent?.trim()]),
+    ).toEqual([
+      ['test-user-type', '0', false, 'typeOfUserParent'],
+      ['test-user-type', '1', false, 'typeOfUserRelative'],
+      ['test-user-type', '2', true, 'typeOfUserMedical'],
+    ]);
   });
 });

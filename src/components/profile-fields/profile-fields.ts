@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, model, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { DatetimeCustomEvent, RadioGroupCustomEvent, RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import type { DatetimeCustomEvent, RangeCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { de } from 'date-fns/locale/de';
@@ -22,7 +15,6 @@ import { Shell } from '../../platform/shell';
 import { OpenOverlays } from '../../providers/open-overlays';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
-import { FitText } from '../fit-text/fit-text';
 import { EARLY_BORN_WEEKS } from '../../classes/weeks-of-pregnancy';
 
 /** The radio buttons carry the user type as text. */
@@ -59,9 +51,10 @@ function pickerText(text: string | undefined): string | undefined {
 
 /**
  * The profile's fields as the first-time and settings forms show them; saving is the page's. The
- * birth date shows as text on a button, and the calendar is made only when that button opens it:
- * the toolkit's calendar costs more to make than the rest of the form, and its own date button
- * works only with the calendar already made.
+ * radio buttons and the switch are the browser's own controls in the app's look: the toolkit's
+ * cost the first run more to make than the rest of the form. The birth date shows as text on a
+ * button, and the calendar is made only when that button opens it, for the same reason; the
+ * toolkit's own date button works only with the calendar already made.
  */
 @Component({
   selector: 'app-profile-fields',
@@ -73,20 +66,12 @@ function pickerText(text: string | undefined): string | undefined {
     }
   `,
   imports: [
-    FitText,
-    IonBadge,
     IonButton,
     IonButtons,
     IonDatetime,
-    IonItem,
-    IonLabel,
-    IonList,
     IonModal,
-    IonRadio,
-    IonRadioGroup,
     IonRange,
     IonRippleEffect,
-    IonToggle,
     DatePickerNames,
     EnterKey,
     TranslatePipe,
@@ -95,13 +80,11 @@ function pickerText(text: string | undefined): string | undefined {
 export class ProfileFields {
   private readonly overlays = inject(OpenOverlays);
 
-  /** The id of the date picker, unique in the document. */
-  readonly pickerId = input.required<string>();
   /**
-   * The latest day the picker offers, as date-time text; without one, the day on which the picker
-   * opens (a page may stay open for days).
+   * Names the form's controls, unique in the document: both forms are on screen at once when the
+   * first-time form opens over the settings tab.
    */
-  readonly maxDate = input<string>();
+  readonly formId = input.required<string>();
   readonly userType = model<TypeOfUser>();
   readonly birthDayChild = model<string>();
   readonly earlyBorn = model<boolean>();
@@ -111,6 +94,8 @@ export class ProfileFields {
   protected readonly birthdayLocale = BIRTHDAY_LOCALE;
   protected readonly birthdayFormat = BIRTHDAY_FORMAT;
   protected readonly weeks = EARLY_BORN_WEEKS;
+  protected readonly pickerId = computed(() => `${this.formId()}-birthday`);
+  protected readonly userTypeName = computed(() => `${this.formId()}-user-type`);
   /** Inside the iOS shell the radio buttons look like the phone system's. */
   protected readonly currentPlatform = inject(Shell).isIos ? 'ios' : 'md';
 
@@ -119,9 +104,9 @@ export class ProfileFields {
     return type === undefined ? undefined : String(type);
   });
   protected readonly pickerValue = computed(() => pickerText(this.birthDayChild()));
-  /** When the picker was last opened. */
+  /** When the picker was last opened: its latest day, as a page may stay open for days. */
   private readonly openedAt = signal<string | undefined>(undefined);
-  protected readonly pickerMax = computed(() => pickerText(this.maxDate() ?? this.openedAt()));
+  protected readonly pickerMax = computed(() => pickerText(this.openedAt()));
   /**
    * The date on the button that opens the picker, written as the picker writes it, in the zone of
    * the moment; none without a date, as a save would then store none.
@@ -144,8 +129,8 @@ export class ProfileFields {
   }
 
   /**
-   * Opens the calendar, with today as its latest day where the form gives none; a page that a
-   * reminder opens closes it as it closes a modal page.
+   * Opens the calendar, with today as its latest day; a page that a reminder opens closes it as it
+   * closes a modal page.
    */
   protected openPicker(picker: IonModal): void {
     this.openedAt.set(new Date().toISOString());
@@ -157,8 +142,8 @@ export class ProfileFields {
     );
   }
 
-  protected setUserType(event: RadioGroupCustomEvent<string>): void {
-    this.userType.set(Number(event.detail.value));
+  protected setUserType(value: string): void {
+    this.userType.set(Number(value));
   }
 
   protected setBirthDayChild(event: DatetimeCustomEvent): void {
@@ -166,8 +151,8 @@ export class ProfileFields {
     if (typeof value === 'string') this.birthDayChild.set(value);
   }
 
-  protected setEarlyBorn(event: ToggleCustomEvent): void {
-    this.earlyBorn.set(event.detail.checked);
+  protected setEarlyBorn(event: Event): void {
+    this.earlyBorn.set((event.target as HTMLInputElement).checked);
   }
 
   protected setEarlyBornWeek(event: RangeCustomEvent): void {

@@ -14,6 +14,7 @@ import { LanguageCode } from '../../classes/language-code';
 import { Notifications, Rescheduling } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
 import { fakeShell } from '../../testing/fake-shell';
+import { restoreTimeZone, useTimeZone } from '../../testing/time-zone';
 import { KEYCHAIN_ENTRY, RecordingKeychain, RecordingStore, fakeStatusBarLook } from '../../testing/platform-fakes';
 import {
   EventLog,
@@ -93,9 +94,9 @@ describe('first-time page', () => {
     return profileFieldsOf(fixture);
   }
 
-  function saveButton(): HTMLIonButtonElement {
+  function saveButton(): HTMLButtonElement {
     fixture.detectChanges();
-    return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.save-button')!;
+    return (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.save-button')!;
   }
 
   /** Taps the save button and waits until the form has closed or shown its error. */
@@ -135,8 +136,22 @@ describe('first-time page', () => {
     expect(getDefaultOptions().locale?.code).toBe('fr');
     expect(saveButton().disabled).toBe(true);
 
-    fields().setUserType(formEvents.radio('1'));
+    fields().setUserType('1');
     expect(saveButton().disabled).toBe(false);
+  });
+
+  describe('in Zurich', () => {
+    beforeEach(() => useTimeZone('Europe/Zurich'));
+    afterEach(() => restoreTimeZone());
+
+    it('offers the new day once midnight has passed while the form stood open', async () => {
+      vi.setSystemTime(new Date('2024-05-15T21:50:00.000Z'));
+      await openForm();
+      const afterMidnight = '2024-05-15T22:10:00.000Z';
+      vi.setSystemTime(new Date(afterMidnight));
+      const shown = await shownProfile(fixture);
+      expect([shown.birthday, shown.latestDay]).toEqual(['2024-05-15T21:50:00.000Z', afterMidnight]);
+    });
   });
 
   it('stores, reloads the profile, marks the form done, reschedules, confirms and closes, in that order', async () => {
@@ -144,7 +159,7 @@ describe('first-time page', () => {
     log.length = 0;
     // Late enough that a step which does not wait for the keychain comes before its answer.
     keychain.answerMs = 30;
-    fields().setUserType(formEvents.radio('0'));
+    fields().setUserType('0');
     await save();
     expect(log).toEqual([
       'keychain write',
@@ -161,7 +176,7 @@ describe('first-time page', () => {
     await openForm();
     log.length = 0;
     rescheduling = 'refused';
-    fields().setUserType(formEvents.radio('0'));
+    fields().setUserType('0');
     await save();
     expect(log).toEqual([...SAVED_AND_CLOSED.slice(0, 4), 'alert saveSettingsError']);
     expect(localStorage.getItem('pediatrics_firsttime')).toBe('false');
@@ -180,7 +195,7 @@ describe('first-time page', () => {
       log.push('modal dismissed');
       return false;
     };
-    fields().setUserType(formEvents.radio('0'));
+    fields().setUserType('0');
     await save();
     expect(saveButton().disabled).toBe(false);
   });
@@ -188,16 +203,16 @@ describe('first-time page', () => {
   it.each<[string, (fields: ProfileFieldsForm) => unknown, string]>([
     [
       'the preterm switch never touched',
-      (form) => form.setUserType(formEvents.radio('0')),
+      (form) => form.setUserType('0'),
       `{"type":0,"birthdayChild":"${NOW}","language":"fr","earlyBornWeek":40,"usageTrackingEnabled":false}`,
     ],
     [
       'the switch on, week 30, then off again',
       async (form) => {
-        form.setUserType(formEvents.radio('2'));
-        form.setEarlyBorn(formEvents.toggle(true));
+        form.setUserType('2');
+        form.setEarlyBorn(true);
         await form.setEarlyBornWeek(formEvents.range(30));
-        form.setEarlyBorn(formEvents.toggle(false));
+        form.setEarlyBorn(false);
       },
       `{"type":2,"birthdayChild":"${NOW}","language":"fr","earlyBorn":false,"earlyBornWeek":30,"usageTrackingEnabled":false}`,
     ],
@@ -205,9 +220,9 @@ describe('first-time page', () => {
       // The slider cannot show 40: once it shows, the week is the one its knob stands at.
       'a picked date and the switch on without moving the slider',
       async (form) => {
-        form.setUserType(formEvents.radio('1'));
+        form.setUserType('1');
         await form.setBirthDayChild(formEvents.datetime('2024-03-10T10:00:00'));
-        form.setEarlyBorn(formEvents.toggle(true));
+        form.setEarlyBorn(true);
       },
       '{"type":1,"birthdayChild":"2024-03-10T10:00:00","language":"fr","earlyBorn":true,"earlyBornWeek":36,"usageTrackingEnabled":false}',
     ],
@@ -239,7 +254,7 @@ describe('first-time page', () => {
       await openForm();
       log.length = 0;
       fail();
-      fields().setUserType(formEvents.radio('0'));
+      fields().setUserType('0');
       await save();
       expect(log).toEqual(events);
       expect(localStorage.getItem('pediatrics_firsttime')).toBeNull();
@@ -259,7 +274,7 @@ describe('first-time page', () => {
     log.length = 0;
     overlays.presentMs = PRESENT_MS;
     fail();
-    fields().setUserType(formEvents.radio('0'));
+    fields().setUserType('0');
     await doubleTap(async () => saveButton().click());
     await answered(() => expect(log.some((e) => END_OF_SAVE.includes(e))).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, PRESENT_MS));
@@ -282,7 +297,7 @@ describe('first-time page', () => {
 
     it('takes the profile that loads while it is open, keeping what the user has already chosen', async () => {
       await openForm();
-      fields().setUserType(formEvents.radio('0'));
+      fields().setUserType('0');
       await TestBed.inject(UserData).setUserData();
       await settle();
       const { userType, birthday, earlyBorn, week } = await shownProfile(fixture);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,7 +29,7 @@ const DATE_LOCALES: Readonly<Record<LanguageCode, Locale>> = { de, fr };
   selector: FIRSTTIME_PAGE_TAG,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './firsttime.html',
-  imports: [IonContent, IonButton, TitleBar, ProfileFields, RichText, TranslatePipe],
+  imports: [IonContent, TitleBar, ProfileFields, RichText, TranslatePipe],
 })
 export class FirsttimePage {
   private readonly localStorage = inject(LocalStorage);
@@ -45,7 +44,6 @@ export class FirsttimePage {
 
   protected readonly selectedUserType = signal<TypeOfUser | undefined>(undefined);
   protected readonly selectedBirthDayChild = signal<string | undefined>(undefined);
-  protected readonly selectedMaxDate = signal<string | undefined>(undefined);
   protected readonly selectedEarlyBorn = signal<boolean | undefined>(undefined);
   protected readonly selectedEarlyBornWeek = signal<number | undefined>(WEEK_AT_TERM);
   private readonly form = new FormFill({
@@ -62,9 +60,7 @@ export class FirsttimePage {
   constructor() {
     void this.statusBar.doNotOverlay();
     setDefaultOptions({ locale: DATE_LOCALES[this.translateConfig.language()] });
-    const now = new Date().toISOString();
-    this.selectedMaxDate.set(now);
-    this.form.fill({ birthDayChild: now });
+    this.form.fill({ birthDayChild: new Date().toISOString() });
     // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
     this.notifications.addNotifications();
     void this.userData.whenLoaded().then(() => this.fillFromStoredProfile());

@@ -64,13 +64,15 @@ class SettingsScreen {
     for (let i = 0; i < times; i++) this.tap('.version');
   }
 
-  /** Sends the usage data switch's change, as the toolkit does when it is flipped. */
+  /** Taps the usage data switch when it does not stand so already. */
   switchUsageData(checked: boolean): void {
-    this.toggle('.profile-form > ion-list ion-toggle', checked);
+    if (this.usageToggle().checked !== checked) this.tap(USAGE_SWITCH);
+    this.fixture.detectChanges();
   }
 
   switchDebugOff(): void {
-    this.toggle('.test-section ion-toggle', false);
+    this.tap('.test-section .form-switch');
+    this.fixture.detectChanges();
   }
 
   /** The form as shown, with the usage data switch and the language of the selected flag. */
@@ -93,19 +95,14 @@ class SettingsScreen {
     return [...this.element.querySelectorAll('.test-section ion-item[button]')].map((e) => e.textContent?.trim() ?? '');
   }
 
-  private usageToggle(): HTMLIonToggleElement {
+  private usageToggle(): HTMLInputElement {
     this.fixture.detectChanges();
-    return this.element.querySelector<HTMLIonToggleElement>('.profile-form > ion-list ion-toggle')!;
-  }
-
-  private toggle(selector: string, checked: boolean): void {
-    this.fixture.detectChanges();
-    const toggle = this.element.querySelector(selector);
-    if (!toggle) throw new Error(`no switch at ${selector}`);
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
-    this.fixture.detectChanges();
+    return this.element.querySelector<HTMLInputElement>(USAGE_SWITCH)!;
   }
 }
+
+/** The usage data switch: the one outside the profile's own fields and the test section. */
+const USAGE_SWITCH = '.profile-form > .form-list .form-switch';
 
 const NOW = '2024-05-15T08:00:00.000Z';
 const STORED = new User(TypeOfUser.MEDICAL, '2024-01-15T09:00:00.000Z', 'de', true, 32, false);
@@ -312,7 +309,7 @@ describe('settings page', () => {
     const fields = (page: SettingsScreen) => profileFieldsOf(page.fixture);
 
     it.each<[string, boolean, (page: SettingsScreen) => unknown]>([
-      ['only the user type changed', true, (page) => fields(page).setUserType(formEvents.radio('0'))],
+      ['only the user type changed', true, (page) => fields(page).setUserType('0')],
       [
         'only the birth date changed',
         true,
@@ -326,13 +323,13 @@ describe('settings page', () => {
       ],
       // The corrected birth date moves with the preterm flag and week.
       ['only the preterm week changed', true, (page) => fields(page).setEarlyBornWeek(formEvents.range(30))],
-      ['only the preterm flag changed', true, (page) => fields(page).setEarlyBorn(formEvents.toggle(false))],
+      ['only the preterm flag changed', true, (page) => fields(page).setEarlyBorn(false)],
       [
         'the preterm flag off and on again',
         false,
         (page) => {
-          fields(page).setEarlyBorn(formEvents.toggle(false));
-          fields(page).setEarlyBorn(formEvents.toggle(true));
+          fields(page).setEarlyBorn(false);
+          fields(page).setEarlyBorn(true);
         },
       ],
       ['only the usage data changed', false, (page) => page.switchUsageData(true)],
@@ -355,9 +352,9 @@ describe('settings page', () => {
 
     it('a week changed while the preterm flag is off only checks the reminders', async () => {
       const page = await openSettings(new User(TypeOfUser.PARENT, STORED.birthdayChild, 'de', false, 40, false));
-      fields(page).setEarlyBorn(formEvents.toggle(true));
+      fields(page).setEarlyBorn(true);
       await fields(page).setEarlyBornWeek(formEvents.range(30));
-      fields(page).setEarlyBorn(formEvents.toggle(false));
+      fields(page).setEarlyBorn(false);
       await save(page);
       expect(log).toEqual([...saved, 'reminder check', 'alert saveSettingsSuccess']);
       expect(JSON.parse(savedRecord()!)).toMatchObject({ earlyBorn: false, earlyBornWeek: 30 });
@@ -378,7 +375,7 @@ describe('settings page', () => {
       TestBed.inject(GlobalVars).setCurrentLanguage('fr');
       // The week is set while its slider shows; switched off, the form keeps it.
       await fields(page).setEarlyBornWeek(formEvents.range(30));
-      fields(page).setEarlyBorn(formEvents.toggle(false));
+      fields(page).setEarlyBorn(false);
       page.switchUsageData(true);
       await save(page);
       expect(savedRecord()).toBe(
@@ -397,7 +394,7 @@ describe('settings page', () => {
     it('shows the error and neither reloads nor reschedules when the keychain refuses the settings', async () => {
       const page = await openSettings();
       keychain.refuseWrites = true;
-      fields(page).setUserType(formEvents.radio('0'));
+      fields(page).setUserType('0');
       await save(page);
       expect(log).toEqual(['keychain write', 'alert saveSettingsError']);
       expect(TestBed.inject(UserData).getUserType()).toBe(TypeOfUser.MEDICAL);
@@ -421,7 +418,7 @@ describe('settings page', () => {
       const page = await openSettings(stored);
       overlays.presentMs = PRESENT_MS;
       fail();
-      fields(page).setUserType(formEvents.radio('1'));
+      fields(page).setUserType('1');
       await doubleTap(async () => page.tap('.save-button'));
       await answered(() => expect(overlays.alerts).not.toHaveLength(0));
       await new Promise((resolve) => setTimeout(resolve, PRESENT_MS));
@@ -439,7 +436,7 @@ describe('settings page', () => {
       await settle();
       log.length = 0;
       translate.onLangChange.subscribe(({ lang }) => log.push(`texts in ${lang}`));
-      profileFieldsOf(page.fixture).setUserType(formEvents.radio('0'));
+      profileFieldsOf(page.fixture).setUserType('0');
       await tapFlag(page, 'DE');
       expect(log).toEqual(['store pediatrics_language', 'texts in de', 'store pediatrics_language', 'reschedule']);
       expect(localStorage.getItem('pediatrics_language')).toBe('de');

@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
@@ -77,7 +75,6 @@ function pretermWeek(earlyBorn: boolean | undefined, week: number | undefined): 
   imports: [
     FitText,
     IonContent,
-    IonToggle,
     IonList,
     IonItem,
     IonButton,
@@ -165,8 +162,8 @@ export class SettingsPage {
     void this.content().scrollToTop();
   }
 
-  protected setSelectedUsageTracking(event: ToggleCustomEvent): void {
-    this.selectedUsageTracking.set(event.detail.checked);
+  protected setSelectedUsageTracking(event: Event): void {
+    this.selectedUsageTracking.set((event.target as HTMLInputElement).checked);
   }
 
   /**
