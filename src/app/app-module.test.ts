@@ -39,6 +39,8 @@ describe('a navigation that fails', () => {
     const router = setUp([broken('')]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await router.navigateByUrl('/')).toBe(false);
+    // A loaded machine may take longer to come to the fallback; once there, nothing more is tried.
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     for (let i = 0; i < 10; i++) await settle();
     expect(loads).toBe(2);
     expect(log.mock.calls).toEqual([
