@@ -46,8 +46,7 @@ export class ChangePositionPage {
   private readonly videoplayer = viewChild('videoplayer', { read: InlineVideo });
   private readonly videoplayer2 = viewChild('videoplayer2', { read: InlineVideo });
 
-  // Start age 0: until the age is read the page shows the (empty) grid, never the closing note.
-  protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS, 0);
+  protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS);
   protected readonly showVideo = signal(false);
   protected readonly show2Video = signal(false);
   protected readonly videoSource = signal('');

@@ -31,8 +31,7 @@ export class DressingPage {
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 
-  // Start age 2: until the age is read the page shows the (empty) grid, never the closing note.
-  protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS, 2);
+  protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS);
   protected readonly showVideo = signal(false);
   protected readonly videoSource = signal('');
   protected readonly currentVideoTitle = signal('');
