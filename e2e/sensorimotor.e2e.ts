@@ -79,6 +79,32 @@ test.describe('the sensorimotor page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('says under its title the age its slide is chosen for, and opens a film tapped right after the hint closes', async ({
+    page,
+  }) => {
+    // Born in week 32: 13 months old, 11 corrected, the slide of the 10th to 12th month.
+    const { errors } = watchPage(page);
+    await page.clock.setFixedTime(new Date(NOW));
+    await storedBefore(page, returningUser({ ...PROFILE, earlyBorn: true, earlyBornWeek: 32 }));
+    await page.goto('/');
+    await enterFromHome(page);
+    const ageLine = page.locator('app-page-sensorimotor .age-line');
+    await expect(ageLine).toHaveText('11 Monate (korrigiert)');
+    await hint(page).getByRole('button', { name: 'schliessen' }).click();
+    await expect(hint(page)).toHaveCount(0);
+    await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
+    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+    await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 10. - 12. Monat');
+    // The line stands above the slides, never over them or their pager.
+    const [line, slides] = await Promise.all([
+      ageLine.boundingBox(),
+      page.locator('app-page-sensorimotor swiper-container').boundingBox(),
+    ]);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(slides!.y + 1);
+    expect(slides!.y + slides!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+    expect(errors).toEqual([]);
+  });
+
   test.describe('with the hint switched off', () => {
     test('moves by keyboard, pager and swipe', async ({ page }) => {
       await start(page, { [NEVER_AGAIN]: 'true' });
