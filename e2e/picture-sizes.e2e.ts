@@ -25,23 +25,23 @@ interface Drawn {
 }
 
 /**
- * Every picture the view shows, loaded, and every film's still picture (drawn into the player's box
- * as `object-fit: contain` draws it). A picture that keeps its shape in a box of another shape
- * (`contain`) is drawn smaller than its box, and only that size has to be sharp.
+ * Every picture the view shows, loaded, a film's still picture (the logo behind it) among them. A
+ * picture that keeps its shape in a box of another shape (`contain`) is drawn smaller than its box,
+ * and only that size has to be sharp.
  */
 async function picturesShown(page: Page): Promise<Drawn[]> {
   const visible = page.locator('img:visible');
   await expect
     .poll(() => visible.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete)))
     .toBe(true);
-  return page.evaluate(async () => {
+  return page.evaluate(() => {
     const drawnIn = (box: DOMRect, natural: [number, number], fit: string): [number, number] => {
       if (fit === 'fill') return [box.width, box.height];
       const scale = (fit === 'cover' ? Math.max : Math.min)(box.width / natural[0], box.height / natural[1]);
       return [natural[0] * scale, natural[1] * scale];
     };
     const shown = (e: Element) => e.checkVisibility() && e.getBoundingClientRect().width > 0;
-    const imgs = [...document.querySelectorAll('img')].filter(shown).map((img) => {
+    return [...document.querySelectorAll('img')].filter(shown).map((img) => {
       const natural: [number, number] = [img.naturalWidth, img.naturalHeight];
       const style = getComputedStyle(img);
       const box = img.getBoundingClientRect();
@@ -53,20 +53,6 @@ async function picturesShown(page: Page): Promise<Drawn[]> {
       );
       return { src: img.getAttribute('src') ?? '', natural, drawn: drawnIn(inner, natural, style.objectFit) };
     });
-    const posters = await Promise.all(
-      [...document.querySelectorAll('video')].filter(shown).map(async (video) => {
-        const still = new Image();
-        still.src = video.poster;
-        await still.decode();
-        const natural: [number, number] = [still.naturalWidth, still.naturalHeight];
-        return {
-          src: video.getAttribute('poster') ?? '',
-          natural,
-          drawn: drawnIn(video.getBoundingClientRect(), natural, 'contain'),
-        };
-      }),
-    );
-    return [...imgs, ...posters];
   });
 }
 
@@ -166,7 +152,7 @@ for (const viewport of VIEWPORTS) {
           await measure('sensorimotor film');
         }
 
-        // The walk saw what it means to measure: the logo, and on the film views the still picture.
+        // The walk saw what it means to measure: the logo, in the title bar and behind each film.
         expect(seen).toContain('assets/imgs/brenmarklogo.png');
         expect(seen.size).toBeGreaterThan(routes.length);
         expect(shortfalls).toEqual([]);
