@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
-import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
+import { CardBracket, TopicCard, bracketFor } from './topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
-import { VideoCardBracket } from '../../classes/video-card';
+import { TopicCard, TopicCardEntry, bracketFor } from './topic-card';
+import { VideoCardBracket } from './video-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';
