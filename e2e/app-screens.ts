@@ -187,6 +187,16 @@ export const SCREENS: readonly Screen[] = [
     topic: true,
     open: (page) => firstCard(page, RouteName.ChangePositionPage, 'app-page-change-position', 'app-video-view video'),
   },
+  {
+    name: 'change of position two-film video',
+    topic: true,
+    // Six months corrected: picking up and laying down onto the stomach, two films in one view.
+    start: { months: 8 },
+    open: async (page) => {
+      await firstCard(page, RouteName.ChangePositionPage, 'app-page-change-position', 'app-video-view video');
+      await expect(page.locator('app-page-change-position app-video-view video')).toHaveCount(2);
+    },
+  },
   { name: 'sensorimotor', topic: true, open: sensorimotor },
   {
     name: 'sensorimotor, last slide',

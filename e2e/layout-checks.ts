@@ -117,3 +117,112 @@ export async function cutTabLabels(page: InPage): Promise<string[]> {
     }),
   );
 }
+
+/**
+ * A film's view on the screen as it opens. With one film: its title, the film, every line and the
+ * close button at once. With two: each film with its title and lines at once, where the view is
+ * scrolled to it (the close button's reach is the reachable-controls check's).
+ */
+export async function filmViewFaults(page: InPage): Promise<string[]> {
+  return page.evaluate(() => {
+    const view = [...document.querySelectorAll('app-video-view ion-card, app-page-sensovideo ion-card')].find((v) =>
+      v.checkVisibility(),
+    );
+    if (!view) return ['no film view shows'];
+    const header = [...document.querySelectorAll('ion-header')].find((h) => h.checkVisibility());
+    const top = view.closest('app-page-sensovideo') ? 0 : (header?.getBoundingClientRect().bottom ?? 0);
+    const name = (part: Element) => `${part.tagName.toLowerCase()} "${part.textContent?.trim().slice(0, 20)}"`;
+    const faults: string[] = [];
+    const inWidth = (box: DOMRect) => box.left >= -1 && box.right <= innerWidth + 1;
+    const videos = [...view.querySelectorAll('video')];
+    if (videos.length < 2) {
+      for (const part of view.querySelectorAll('ion-card-title, video, li, ion-button')) {
+        const box = part.getBoundingClientRect();
+        if (box.top < top - 1 || box.bottom > innerHeight + 1 || !inWidth(box)) {
+          faults.push(`${name(part)} at ${Math.round(box.top)}–${Math.round(box.bottom)}`);
+        }
+      }
+      return faults;
+    }
+    // Each film's group: the title before it, the film, the lines after it up to the next title.
+    const titles = [...view.querySelectorAll('ion-card-title, .video-view-title2')];
+    const lines = [...view.querySelectorAll('li')];
+    const after = (a: Element, b: Element) => !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    videos.forEach((video, i) => {
+      const next = videos[i + 1];
+      const group = [
+        titles[i],
+        video,
+        ...lines.filter((line) => after(video, line) && (!next || after(line, next))),
+      ].filter(Boolean);
+      const boxes = group.map((part) => part.getBoundingClientRect());
+      const span = Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+      if (span > innerHeight - top + 1) {
+        faults.push(
+          `film ${i + 1} with its title and lines is ${Math.round(span)} px high, the screen shows ${Math.round(innerHeight - top)}`,
+        );
+      }
+      group.forEach((part, j) => inWidth(boxes[j]) || faults.push(`${name(part)} runs off the side`));
+    });
+    return faults;
+  });
+}
+
+/**
+ * A film's still picture before it plays, as the player draws it (its poster, in the box as
+ * `object-fit: contain` draws it) and as the page lays it behind the film: inside the film's box,
+ * centred across it, and clear of the bottom 64 px, where the player's own controls lie.
+ */
+export async function stillPictureFaults(page: InPage): Promise<string[]> {
+  return page.evaluate(async () => {
+    const CONTROLS_PX = 64;
+    const faults: string[] = [];
+    const shown = (e: Element) => e.checkVisibility() && e.getBoundingClientRect().width > 0;
+    for (const video of [...document.querySelectorAll('video')].filter(shown)) {
+      const box = video.getBoundingClientRect();
+      const drawn: { what: string; rect: { left: number; right: number; top: number; bottom: number } }[] = [];
+      if (video.poster) {
+        const still = new Image();
+        still.src = video.poster;
+        await still.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [still.naturalWidth, still.naturalHeight];
+        const context = canvas.getContext('2d')!;
+        context.drawImage(still, 0, 0);
+        const blank = context
+          .getImageData(0, 0, canvas.width, canvas.height)
+          .data.every((v, i) => i % 4 !== 3 || v === 0);
+        if (!blank) {
+          const scale = Math.min(box.width / still.naturalWidth, box.height / still.naturalHeight);
+          const [w, h] = [still.naturalWidth * scale, still.naturalHeight * scale];
+          const left = box.left + (box.width - w) / 2;
+          const top = box.top + (box.height - h) / 2;
+          drawn.push({ what: 'the poster', rect: { left, right: left + w, top, bottom: top + h } });
+        }
+      }
+      for (const img of video.parentElement?.querySelectorAll('img') ?? []) {
+        if (!shown(img)) continue;
+        const frame = img.getBoundingClientRect();
+        const scale = Math.min(frame.width / img.naturalWidth, frame.height / img.naturalHeight);
+        const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+        const left = frame.left + (frame.width - w) / 2;
+        const top = frame.top + (frame.height - h) / 2;
+        drawn.push({ what: 'the picture behind the film', rect: { left, right: left + w, top, bottom: top + h } });
+      }
+      if (drawn.length !== 1) faults.push(`${drawn.length} still pictures for one film`);
+      for (const { what, rect } of drawn) {
+        if (rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1) {
+          faults.push(`${what} runs out of the film's box`);
+        }
+        if (rect.bottom > box.bottom - CONTROLS_PX + 1) {
+          faults.push(
+            `${what} reaches ${Math.round(box.bottom - rect.bottom)} px above the film's foot, under its controls`,
+          );
+        }
+        const off = (rect.left + rect.right) / 2 - (box.left + box.right) / 2;
+        if (Math.abs(off) > 1) faults.push(`${what} stands ${Math.round(off)} px off the film's centre`);
+      }
+    }
+    return faults;
+  });
+}

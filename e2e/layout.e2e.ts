@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { layoutFaults } from './accessibility';
-import { brokenWords, cutTabLabels, pagerFaults } from './layout-checks';
+import { brokenWords, cutTabLabels, filmViewFaults, pagerFaults, stillPictureFaults } from './layout-checks';
 import { SCREENS, TIME_ZONE, start } from './app-screens';
 import { watchPage } from './in-app';
 
@@ -213,28 +213,6 @@ async function narrowPictures(page: Page): Promise<string[]> {
   );
 }
 
-/** A film's view wholly on the screen as it opens: title, film, every line and the close button. */
-async function filmViewOutOfView(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const view = [...document.querySelectorAll('app-video-view ion-card, app-page-sensovideo ion-card')].find((v) =>
-      v.checkVisibility(),
-    );
-    if (!view) return ['no film view shows'];
-    const header = [...document.querySelectorAll('ion-header')].find((h) => h.checkVisibility());
-    const top = view.closest('app-page-sensovideo') ? 0 : (header?.getBoundingClientRect().bottom ?? 0);
-    const parts = view.querySelectorAll('ion-card-title, video, li, ion-button');
-    return [...parts].flatMap((part) => {
-      const box = part.getBoundingClientRect();
-      const inView =
-        box.top >= top - 1 && box.bottom <= innerHeight + 1 && box.left >= -1 && box.right <= innerWidth + 1;
-      const name = part.tagName.toLowerCase();
-      return inView
-        ? []
-        : [`${name} "${part.textContent?.trim().slice(0, 20)}" at ${Math.round(box.top)}–${Math.round(box.bottom)}`];
-    });
-  });
-}
-
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -276,8 +254,12 @@ for (const size of SIZES) {
           expect.soft(await gridFaults(page), 'grid titles and rows').toEqual([]);
           expect.soft(await badlyBrokenTitles(page), 'titles broken where they read badly').toEqual([]);
           if (size.viewport.width === 320) expect.soft(await narrowPictures(page), 'pictures').toEqual([]);
-          if (size.viewport.height < 500 && screen.name.endsWith(' video')) {
-            expect.soft(await filmViewOutOfView(page), 'film view out of view').toEqual([]);
+          if (screen.name.endsWith(' video')) {
+            expect.soft(await stillPictureFaults(page), 'still picture').toEqual([]);
+            // A phone on its side and a tablet on its side: the heights where a film's view is tightest.
+            if (size.viewport.height < 500 || size.viewport.width === 1024) {
+              expect.soft(await filmViewFaults(page), 'film view out of view').toEqual([]);
+            }
           }
           expect(errors).toEqual([]);
         });

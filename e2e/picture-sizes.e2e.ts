@@ -25,16 +25,16 @@ interface Drawn {
 }
 
 /**
- * Every picture the view shows, loaded, and every film's still picture (drawn into the player's box
- * as `object-fit: contain` draws it). A picture that keeps its shape in a box of another shape
- * (`contain`) is drawn smaller than its box, and only that size has to be sharp.
+ * Every picture the view shows, loaded, a film's still picture (the logo behind it) among them. A
+ * picture that keeps its shape in a box of another shape (`contain`) is drawn smaller than its box,
+ * and only that size has to be sharp.
  */
 async function picturesShown(page: Page): Promise<Drawn[]> {
   const visible = page.locator('img:visible');
   await expect
     .poll(() => visible.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete)))
     .toBe(true);
-  return page.evaluate(async () => {
+  return page.evaluate(() => {
     const drawnIn = (box: DOMRect, natural: [number, number], fit: string): [number, number] => {
       if (fit === 'fill') return [box.width, box.height];
       const scale = (fit === 'cover' ? Math.max : Math.min)(box.width / natural[0], box.height / natural[1]);
@@ -61,20 +61,7 @@ async function picturesShown(page: Page): Promise<Drawn[]> {
       );
       return { src: here(img.currentSrc), natural, drawn: drawnIn(inner, natural, style.objectFit) };
     });
-    const posters = await Promise.all(
-      [...document.querySelectorAll('video')].filter(shown).map(async (video) => {
-        const still = new Image();
-        still.src = video.poster;
-        await still.decode();
-        const natural: [number, number] = [still.naturalWidth, still.naturalHeight];
-        return {
-          src: video.getAttribute('poster') ?? '',
-          natural,
-          drawn: drawnIn(video.getBoundingClientRect(), natural, 'contain'),
-        };
-      }),
-    );
-    return [...(await Promise.all(imgs)), ...posters];
+    return Promise.all(imgs);
   });
 }
 
@@ -175,8 +162,9 @@ for (const viewport of VIEWPORTS) {
           await measure('sensorimotor film');
         }
 
-        // The walk saw what it means to measure: the title bar's logo in the size this screen draws it.
+        // The walk saw what it means to measure: the title bar's logo in the size this screen draws it, and the one behind each film.
         expect(seen).toContain(`assets/imgs/brenmarklogo-${viewport.width >= 567 ? 90 : 60}.png`);
+        expect(seen).toContain('assets/imgs/brenmarklogo.png');
         expect(seen.size).toBeGreaterThan(routes.length);
         expect(shortfalls).toEqual([]);
       });

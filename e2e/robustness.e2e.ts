@@ -62,6 +62,8 @@ async function round(page: Page): Promise<void> {
       const hint = page.locator('app-page-hint');
       await hint.getByRole('button', { name: 'schliessen' }).click();
       await expect(hint).toHaveCount(0);
+      // The film's button may lie where the hint's close button was: sooner, a double tap.
+      await lookAtTheNewView(page);
       await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
       const video = page.locator('app-page-sensovideo');
       await expect(video.locator('video')).toBeAttached();

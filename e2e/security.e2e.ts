@@ -46,6 +46,8 @@ async function everyTopic(page: Page): Promise<void> {
     await lookAtTheNewView(page);
     if (route === RouteName.SensoriMotorPage) {
       await page.locator('app-page-hint').getByRole('button', { name: 'schliessen' }).click();
+      // The film's button may lie where the hint's close button was: sooner, a double tap.
+      await lookAtTheNewView(page);
       await topic.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
       const video = page.locator('app-page-sensovideo video');
       await video.click();

@@ -79,6 +79,37 @@ test.describe('the sensorimotor page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('says under its title the age its slide is chosen for, and opens a film tapped once the hint has closed', async ({
+    page,
+  }) => {
+    // Born in week 36 six weeks ago: a newborn, corrected. On this screen the newborn slide's film
+    // button lies where the hint's close button was.
+    const { errors } = watchPage(page);
+    await page.clock.setFixedTime(new Date(NOW));
+    await storedBefore(
+      page,
+      returningUser({ ...PROFILE, birthdayChild: '2031-05-01T10:00:00', earlyBorn: true, earlyBornWeek: 36 }),
+    );
+    await page.goto('/');
+    await enterFromHome(page);
+    const ageLine = page.locator('app-page-sensorimotor .age-line');
+    await expect(ageLine).toHaveText('0 Monate (korrigiert)');
+    await hint(page).getByRole('button', { name: 'schliessen' }).click();
+    await expect(hint(page)).toHaveCount(0);
+    await expect(activeHeading(page)).toHaveText('Neugeboren');
+    await lookAtTheNewView(page);
+    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).click();
+    await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video Neugeboren');
+    // The line stands above the slides, never over them or their pager.
+    const [line, slides] = await Promise.all([
+      ageLine.boundingBox(),
+      page.locator('app-page-sensorimotor swiper-container').boundingBox(),
+    ]);
+    expect(line!.y + line!.height).toBeLessThanOrEqual(slides!.y + 1);
+    expect(slides!.y + slides!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
+    expect(errors).toEqual([]);
+  });
+
   test.describe('with the hint switched off', () => {
     test('moves by keyboard, pager and swipe', async ({ page }) => {
       await start(page, { [NEVER_AGAIN]: 'true' });

@@ -51,6 +51,8 @@ for (const platform of ['android', 'ios'] as const) {
     }) => {
       const { logs, errors } = await openedByTheReminder(page, shell);
       await expect(activeHeading(page)).toHaveText('10. - 12. Monat');
+      // The reminder's milestone chose the slide, not the child's age.
+      await expect(page.locator('app-page-sensorimotor .age-line')).toHaveCount(0);
 
       await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
       await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 10. - 12. Monat');
@@ -96,6 +98,40 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(videoPage(page).locator('video')).toBeVisible();
         await expect(page.locator('ion-alert')).toHaveCount(0);
       });
+    });
+  });
+}
+
+// Born in week 34, four and a half months before the fixed day: three months corrected, the slide
+// of the 3rd month, which has a film.
+const PRETERM = { type: 0, birthdayChild: '2031-01-25T10:00:00', earlyBorn: true, earlyBornWeek: 34 };
+
+for (const platform of ['android', 'ios'] as const) {
+  test.describe(`the sensorimotor page from its tile inside the ${platform} shell`, () => {
+    test.use({
+      shellPlatform: platform,
+      timezoneId: 'Europe/Zurich',
+      deviceLanguageTag: 'de-CH',
+      ...returningUserIn(platform, PRETERM, { pediatrics_majorversion: '1' }),
+    });
+
+    test('says the corrected age under its title, and a film tapped once the hint has closed opens', async ({
+      page,
+      shell,
+    }) => {
+      const { uncaught } = watchPage(page);
+      await page.clock.setFixedTime(new Date(NOW));
+      await page.goto('/');
+      await startUpDone(shell);
+      await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).tap();
+      await expect(page.locator('app-page-sensorimotor .age-line')).toHaveText('3 Monate (korrigiert)');
+      const hint = page.locator('app-page-hint');
+      await hint.getByRole('button', { name: 'schliessen' }).tap();
+      await expect(hint).toHaveCount(0);
+      await expect(activeHeading(page)).toHaveText('3. Monat');
+      await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
+      await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 3. Monat');
+      expect(uncaught).toEqual([]);
     });
   });
 }

@@ -19,14 +19,68 @@ function setUp(connectionType: string, player: PlayerAnswers) {
 describe('VideoStreaming', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['none', false],
-    ['unknown', false],
-  ])('connection type %s: a video can stream: %s', async (type, expected) => {
-    const { streaming } = setUp(type, { available: true, plays: true });
-    expect(await streaming.hasNetworkConnection()).toBe(expected);
+  describe('following whether a video can stream', () => {
+    /** The phone's first read answers only when the test says so; changes are told as the plugin tells them. */
+    function follow() {
+      let answerRead!: (type: string) => void;
+      const followers = new Set<(type: string) => void>();
+      const network = fakeNetworkInfo([], { connectionType: 'wifi', followers });
+      network.connectionType = () => new Promise((resolve) => (answerRead = resolve));
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: NetworkInfo, useValue: network },
+          { provide: FullscreenVideo, useValue: fakeFullscreenVideo([], { available: false, plays: false }) },
+        ],
+      });
+      const heard: boolean[] = [];
+      const stop = TestBed.inject(VideoStreaming).followNetworkConnection((connected) => heard.push(connected));
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      return {
+        heard,
+        stop,
+        followers,
+        answer: async (type: string) => (answerRead(type), settle()),
+        change: (type: string) => followers.forEach((changed) => changed(type)),
+      };
+    }
+
+    it.each([
+      ['wifi', true],
+      ['cellular', true],
+      ['none', false],
+      ['unknown', false],
+    ])('the phone reads %s: a video can stream: %s', async (type, connected) => {
+      const phone = follow();
+      await phone.answer(type);
+      expect(phone.heard).toEqual([connected]);
+    });
+
+    it('a change heard before the first read has answered stands over that late answer', async () => {
+      const phone = follow();
+      phone.change('none');
+      await phone.answer('wifi');
+      expect(phone.heard).toEqual([false]);
+    });
+
+    it('follows every change in both directions, and hears nothing once stopped', async () => {
+      const phone = follow();
+      await phone.answer('none');
+      phone.change('wifi');
+      phone.change('none');
+      phone.change('cellular');
+      expect(phone.heard).toEqual([false, true, false, true]);
+      phone.stop();
+      expect(phone.followers.size).toBe(0);
+      phone.change('none');
+      expect(phone.heard).toEqual([false, true, false, true]);
+    });
+
+    it('stopped before the first read has answered, hears nothing of it', async () => {
+      const phone = follow();
+      phone.stop();
+      await phone.answer('wifi');
+      expect(phone.heard).toEqual([]);
+    });
   });
 
   it.each([

@@ -19,14 +19,24 @@ export class VideoStreaming {
   private readonly networkInfo = inject(NetworkInfo);
   private readonly fullscreenVideo = inject(FullscreenVideo);
 
-  /** False when the phone reports no connection, or cannot tell. */
-  async hasNetworkConnection(): Promise<boolean> {
-    return canStream(await this.networkInfo.connectionType());
-  }
-
-  /** Tells each change of whether a video can stream, until the answered stop is called. */
+  /**
+   * Tells whether a video can stream: once as the phone answers now, then at each change, until the
+   * answered stop is called. A change heard before that first answer is newer than it, and stands.
+   */
   followNetworkConnection(changed: (connected: boolean) => void): () => void {
-    return this.networkInfo.followConnectionType((type) => changed(canStream(type)));
+    let following = true;
+    let changedMeanwhile = false;
+    const stopListening = this.networkInfo.followConnectionType((type) => {
+      changedMeanwhile = true;
+      if (following) changed(canStream(type));
+    });
+    void this.networkInfo.connectionType().then((type) => {
+      if (following && !changedMeanwhile) changed(canStream(type));
+    });
+    return () => {
+      following = false;
+      stopListening();
+    };
   }
 
   /**

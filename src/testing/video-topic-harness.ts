@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { TopicCard } from '../classes/topic-card';
+import { TopicCard } from '../components/topic/topic-card';
 import { FullscreenVideo } from '../platform/fullscreen-video';
 import { NetworkInfo } from '../platform/network-info';
 import { Orientation } from '../platform/orientation';

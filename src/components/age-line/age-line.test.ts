@@ -5,7 +5,7 @@ import { StringTables } from '../../testing/string-tables';
 import { AgeLine } from './age-line';
 
 describe('the age line', () => {
-  it.each<[number, boolean | undefined, 'de' | 'fr', string]>([
+  it.each<[number | undefined, boolean | undefined, 'de' | 'fr', string]>([
     [4, true, 'de', '4 Monate (korrigiert)'],
     [4, true, 'fr', '4 mois (âge corrigé)'],
     [4, false, 'de', '4 Monate'],
@@ -16,7 +16,9 @@ describe('the age line', () => {
     [0, true, 'de', '0 Monate (korrigiert)'],
     [-1, true, 'de', 'vor dem errechneten Geburtstermin'],
     [-2, true, 'fr', 'avant le terme prévu'],
-  ])('%i months, preterm %s, in %s: "%s"', async (months, earlyBorn, lang, shown) => {
+    // Before the page has read the age.
+    [undefined, true, 'de', ''],
+  ])('%s months, preterm %s, in %s: "%s"', async (months, earlyBorn, lang, shown) => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(StringTables), lang }),

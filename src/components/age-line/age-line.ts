@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserData } from '../../providers/user-data';
 
@@ -13,12 +13,20 @@ export function ageLineKey(months: number, corrected: boolean): string {
 @Component({
   selector: 'app-age-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="age-line">{{ key() | translate: { months: months() } }}</p>`,
+  template: `
+    @let age = months();
+    @if (age !== undefined) {
+      <p class="age-line">{{ key(age) | translate: { months: age } }}</p>
+    }
+  `,
   imports: [TranslatePipe],
 })
 export class AgeLine {
   private readonly userData = inject(UserData);
-  /** The corrected age in whole months, as the page read it on entry. */
-  readonly months = input.required<number>();
-  protected readonly key = computed(() => ageLineKey(this.months(), this.userData.getEarlyBorn() === true));
+  /** The corrected age in whole months, as the page read it on entry; nothing is drawn before. */
+  readonly months = input.required<number | undefined>();
+
+  protected key(months: number): string {
+    return ageLineKey(months, this.userData.getEarlyBorn() === true);
+  }
 }

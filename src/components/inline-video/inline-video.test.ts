@@ -65,3 +65,21 @@ describe('a press on the inline film', () => {
     expect(taps).toBe(heard);
   });
 });
+
+describe("the inline film's still picture", () => {
+  it('is the logo until the film plays, and again for the next film', () => {
+    const fixture = TestBed.createComponent(InlineVideo);
+    fixture.componentRef.setInput('src', 'assets/sample-videos/012_months_rolling.m4v');
+    fixture.componentRef.setInput('name', 'Rollen');
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const still = () => element.querySelector<HTMLImageElement>('.film-still')!;
+    expect(still().hidden).toBe(false);
+    element.querySelector('video')!.dispatchEvent(new Event('play'));
+    fixture.detectChanges();
+    expect(still().hidden).toBe(true);
+    fixture.componentRef.setInput('src', 'assets/sample-videos/345_months_rolling.mp4');
+    fixture.detectChanges();
+    expect(still().hidden).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, signal, viewChild } from '@angular/core';
 import { logFailure } from '../../platform/log-failure';
 
 /**
@@ -8,39 +8,63 @@ import { logFailure } from '../../platform/log-failure';
 @Component({
   selector: 'app-inline-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // A <source> is read once, so a new address gets a new element.
+  // A <source> is read once, so a new address gets a new element. The poster is blank: the still
+  // picture is the logo behind the film, whole and centred above the player's own controls, which a
+  // poster filling the box would lie under (a poster is needed, or Android draws its own).
   template: `
     @for (url of [src()]; track url) {
-      <video
-        #video
-        class="inline-video"
-        [attr.aria-label]="name()"
-        [muted]="true"
-        controls
-        controlsList="nodownload"
-        disablePictureInPicture
-        playsinline
-        preload="auto"
-        poster="assets/imgs/brenmarklogo.png"
-        (pointerdown)="pointerDown($event)"
-        (pointerup)="pointerUp()"
-        (click)="clicked()"
-      >
-        <source [src]="url" type="video/mp4" />
-        Browser not supported
-      </video>
+      <div class="film-box">
+        <img class="film-still" src="assets/imgs/brenmarklogo.png" alt="" [hidden]="playedUrl() === url" />
+        <video
+          #video
+          class="inline-video"
+          [attr.aria-label]="name()"
+          [muted]="true"
+          controls
+          controlsList="nodownload"
+          disablePictureInPicture
+          playsinline
+          preload="auto"
+          poster="assets/imgs/film-still.svg"
+          (play)="playedUrl.set(url)"
+          (pointerdown)="pointerDown($event)"
+          (pointerup)="pointerUp()"
+          (click)="clicked()"
+        >
+          <source [src]="url" type="video/mp4" />
+          Browser not supported
+        </video>
+      </div>
     }
   `,
   styles: `
     :host {
       display: block;
     }
+    .film-box {
+      position: relative;
+      overflow: hidden;
+      border-radius: 8px;
+      background: #e6eef5;
+    }
     .inline-video {
+      position: relative;
       display: block;
       width: 100%;
       aspect-ratio: 16 / 9;
-      border-radius: 8px;
-      background: #e6eef5;
+      background: transparent;
+    }
+    /* The bottom 64 px are the player's controls, in Chromium's and WebKit's web views alike. */
+    .film-still {
+      position: absolute;
+      top: 12px;
+      left: 0;
+      width: 100%;
+      height: calc(100% - 12px - 64px);
+      object-fit: contain;
+    }
+    .film-still[hidden] {
+      display: none;
     }
     /* A phone on its side: the film leaves room above it for the title and below it for a control. */
     @media (orientation: landscape) and (max-height: 500px) {
@@ -56,6 +80,8 @@ export class InlineVideo {
   readonly name = input.required<string>();
   readonly tapped = output<void>();
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
+  /** The film that has begun to play: its frames, not the logo, stand in its box from then on. */
+  protected readonly playedUrl = signal<string | undefined>(undefined);
   /** Whether the press under way is a finger's (or a pen's) rather than a mouse's. */
   private fingerDown = false;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
-import { CardBracket, TopicCard, bracketFor } from '../../classes/topic-card';
+import { CardBracket, TopicCard, bracketFor } from './topic-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';
@@ -18,10 +18,13 @@ export class PictureTopic {
   private readonly view = inject(ChangeDetectorRef);
 
   readonly cards = signal<readonly TopicCard[]>([]);
-  readonly differenceInMonths = signal(0);
-  /** The age the content shows, once read on entry. */
-  readonly ageShown = signal<number | undefined>(undefined);
-  readonly showClosingNote = computed(() => !bracketFor(this.brackets, this.differenceInMonths()));
+  /** The corrected age the content is chosen for; unknown until read on entry. */
+  readonly differenceInMonths = signal<number | undefined>(undefined);
+  /** Past the last bracket; hidden until the age is read. */
+  readonly showClosingNote = computed(() => {
+    const age = this.differenceInMonths();
+    return age !== undefined && !bracketFor(this.brackets, age);
+  });
 
   private readonly brackets: readonly CardBracket[];
   /**
@@ -45,7 +48,6 @@ export class PictureTopic {
     if (entry !== this.entries) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.differenceInMonths.set(age);
-    this.ageShown.set(age);
     const bracket = bracketFor(this.brackets, age);
     // Past the last bracket the cards stay as they are; a page just opened has none.
     if (bracket) await this.showCards(bracket, entry);

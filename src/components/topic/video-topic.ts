@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TopicCard, TopicCardEntry, bracketFor } from '../../classes/topic-card';
-import { VideoCardBracket } from '../../classes/video-card';
+import { TopicCard, TopicCardEntry, bracketFor } from './topic-card';
+import { VideoCardBracket } from './video-card';
 import { Orientation } from '../../platform/orientation';
 import { ChildDate } from '../../providers/child-date';
 import { Texts } from '../../providers/texts';
@@ -22,26 +22,25 @@ export class VideoTopic<T extends TopicCardEntry> {
   private readonly entries = signal<readonly T[]>([]);
   /** Counts the entries, and the page's end: a profile that comes late belongs to the entry that waited for it only. */
   private entered = 0;
-  /** Counts the phone's connection changes: a read on entry that answers after one is older than it. */
-  private connectionChanges = 0;
   private stopFollowing: (() => void) | undefined;
 
   readonly captions = signal<Readonly<Record<string, string>>>({});
   readonly cards = computed<readonly TopicCard[]>(() =>
     this.entries().map(({ id, imageUrl, titleKey }) => ({ id, imageUrl, title: this.captions()[titleKey] ?? '' })),
   );
-  readonly ageBabyInMonths = signal(0);
-  /** The age the content shows, once read on entry. */
-  readonly ageShown = signal<number | undefined>(undefined);
-  /** Past the last bracket; the start age keeps it hidden until the age is read. */
-  readonly showClosingNote = computed(() => bracketFor(this.brackets, this.ageBabyInMonths()) === undefined);
+  /** The corrected age the content is chosen for; unknown until read on entry. */
+  readonly ageBabyInMonths = signal<number | undefined>(undefined);
+  /** Past the last bracket; hidden until the age is read. */
+  readonly showClosingNote = computed(() => {
+    const age = this.ageBabyInMonths();
+    return age !== undefined && bracketFor(this.brackets, age) === undefined;
+  });
   readonly hasNetworkConnection = signal(true);
 
   private readonly brackets: readonly VideoCardBracket<T>[];
 
-  constructor(brackets: readonly VideoCardBracket<T>[], captionKeys: readonly string[], startAge: number) {
+  constructor(brackets: readonly VideoCardBracket<T>[], captionKeys: readonly string[]) {
     this.brackets = brackets;
-    this.ageBabyInMonths.set(startAge);
     void inject(Texts).follow(captionKeys, (captions) => this.captions.set(captions));
     inject(DestroyRef).onDestroy(() => {
       this.entered++;
@@ -52,26 +51,21 @@ export class VideoTopic<T extends TopicCardEntry> {
   /** The connection is read on entry and followed while the page shows, so a film is offered once it can stream. */
   async enter(): Promise<void> {
     const entry = ++this.entered;
-    const changes = this.connectionChanges;
-    this.stopFollowing ??= this.videoStreaming.followNetworkConnection((connected) => {
-      this.connectionChanges++;
-      this.hasNetworkConnection.set(connected);
-    });
-    const connected = this.videoStreaming.hasNetworkConnection();
+    this.leave();
+    this.stopFollowing = this.videoStreaming.followNetworkConnection((connected) =>
+      this.hasNetworkConnection.set(connected),
+    );
     // Tapped before a slow keychain has answered: the cards wait for the child's age rather than show
     // another age's first.
     await this.userData.whenLoadedInTime();
     if (entry !== this.entered) return;
     const age = this.childDate.determineAgeOfChildInMonths();
     this.ageBabyInMonths.set(age);
-    this.ageShown.set(age);
     // Past the last bracket the cards stay as they are; the closing note takes the grid's place.
     const bracket = bracketFor(this.brackets, age);
     if (bracket) this.entries.set(bracket.cards);
     // Entered within an animation frame: drawn now, the cards come with the page's first paint.
     this.view.detectChanges();
-    const connectedOnEntry = await connected;
-    if (changes === this.connectionChanges) this.hasNetworkConnection.set(connectedOnEntry);
   }
 
   /** Once the page has been left, its films no longer follow the connection. */

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteName } from '../../classes/route-names';
-import { TopicCard } from '../../classes/topic-card';
-import { CardGrid } from '../../components/card-grid/card-grid';
+import { TopicCard } from '../../components/topic/topic-card';
+import { CardGrid } from '../../components/topic/card-grid';
 import { AgeLine } from '../../components/age-line/age-line';
-import { ClosingNote } from '../../components/closing-note/closing-note';
+import { ClosingNote } from '../../components/topic/closing-note';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { PictureTopic } from '../../components/topic/picture-topic';
-import { TopicSections } from '../../components/topic-sections/topic-sections';
+import { TopicSections } from '../../components/topic/topic-sections';
 import { CARRYING_BRACKETS, CARRYING_SECTIONS } from './carrying-content';
 
 /** How to hold and carry the child at its corrected age: a grid of carrying types, each with its detail. */

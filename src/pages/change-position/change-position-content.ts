@@ -1,4 +1,4 @@
-import { TwoVideoCardEntry, VideoCardBracket, VideoCardEntry } from '../../classes/video-card';
+import { TwoVideoCardEntry, VideoCardBracket, VideoCardEntry } from '../../components/topic/video-card';
 
 const PICKUP_LAYDOWN = 'assets/imgs/change-position/pickup-laydown.jpg';
 const ROLLING = 'assets/imgs/change-position/rolling.jpg';

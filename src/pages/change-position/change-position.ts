@@ -3,16 +3,16 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName } from '../../classes/route-names';
-import { TopicCard } from '../../classes/topic-card';
-import { CardGrid } from '../../components/card-grid/card-grid';
+import { TopicCard } from '../../components/topic/topic-card';
+import { CardGrid } from '../../components/topic/card-grid';
 import { AgeLine } from '../../components/age-line/age-line';
-import { ClosingNote } from '../../components/closing-note/closing-note';
+import { ClosingNote } from '../../components/topic/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
 import { TitleBar } from '../../components/title-bar/title-bar';
-import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/video-lines/video-lines';
+import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/topic/video-lines';
 import { VideoTopic } from '../../components/topic/video-topic';
-import { VideoView } from '../../components/video-view/video-view';
+import { VideoView } from '../../components/topic/video-view';
 import { Orientation } from '../../platform/orientation';
 import { Texts } from '../../providers/texts';
 import { videoUrl } from '../../providers/video-streaming';
@@ -46,8 +46,7 @@ export class ChangePositionPage {
   private readonly videoplayer = viewChild('videoplayer', { read: InlineVideo });
   private readonly videoplayer2 = viewChild('videoplayer2', { read: InlineVideo });
 
-  // Start age 0: until the age is read the page shows the (empty) grid, never the closing note.
-  protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS, 0);
+  protected readonly topic = new VideoTopic(CHANGE_POSITION_BRACKETS, CHANGE_POSITION_CAPTION_KEYS);
   protected readonly showVideo = signal(false);
   protected readonly show2Video = signal(false);
   protected readonly videoSource = signal('');

@@ -1,4 +1,4 @@
-import { VideoCardBracket, VideoCardEntry } from '../../classes/video-card';
+import { VideoCardBracket, VideoCardEntry } from '../../components/topic/video-card';
 
 const DIAPER = 'assets/imgs/dressing/diaper.jpg';
 const JACKET = 'assets/imgs/dressing/jacket.jpg';

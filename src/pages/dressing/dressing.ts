@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { RouteName } from '../../classes/route-names';
-import { TopicCard } from '../../classes/topic-card';
-import { CardGrid } from '../../components/card-grid/card-grid';
+import { TopicCard } from '../../components/topic/topic-card';
+import { CardGrid } from '../../components/topic/card-grid';
 import { AgeLine } from '../../components/age-line/age-line';
-import { ClosingNote } from '../../components/closing-note/closing-note';
+import { ClosingNote } from '../../components/topic/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
 import { TitleBar } from '../../components/title-bar/title-bar';
-import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/video-lines/video-lines';
+import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/topic/video-lines';
 import { VideoTopic } from '../../components/topic/video-topic';
-import { VideoView } from '../../components/video-view/video-view';
+import { VideoView } from '../../components/topic/video-view';
 import { Orientation } from '../../platform/orientation';
 import { Texts } from '../../providers/texts';
 import { VideoStreaming, videoUrl } from '../../providers/video-streaming';
@@ -31,8 +31,7 @@ export class DressingPage {
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 
-  // Start age 2: until the age is read the page shows the (empty) grid, never the closing note.
-  protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS, 2);
+  protected readonly topic = new VideoTopic(DRESSING_BRACKETS, DRESSING_CAPTION_KEYS);
   protected readonly showVideo = signal(false);
   protected readonly videoSource = signal('');
   protected readonly currentVideoTitle = signal('');

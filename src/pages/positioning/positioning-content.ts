@@ -1,4 +1,4 @@
-import { CardBracket, TopicSection } from '../../classes/topic-card';
+import { CardBracket, TopicSection } from '../../components/topic/topic-card';
 
 const IMGS = 'assets/imgs/positioning';
 

@@ -133,6 +133,22 @@ describe('SensoriMotorPage', () => {
     expect(slides.swiper.activeIndex).toBe(slide);
   });
 
+  // Without string tables the line shows its key: which age, and whether it is corrected.
+  it.each<[string, Entry, string | null]>([
+    ['the age chose the slide', { monthsOld: 4, neverAgain: 'true' }, 'age_shown_months'],
+    ['the corrected age chose it', { monthsOld: 4, week: 34, neverAgain: 'true' }, 'age_shown_months_corrected'],
+    ['before the due date', { monthsOld: 1, week: 28, neverAgain: 'true' }, 'age_shown_before_term'],
+    ['the hint opens over the slide', { monthsOld: 4 }, 'age_shown_months'],
+    ["a reminder's milestone chose it", { monthsOld: 4, milestone: 6, neverAgain: 'true' }, null],
+    ['no settings saved', { neverAgain: 'true' }, null],
+  ])('under the title when %s', async (_case, entry, line) => {
+    const { page, slides } = await open(entry);
+    await page.ionViewWillEnter();
+    TestBed.tick();
+    const shown = slides.closest('ion-content')!.querySelector('.age-line');
+    expect(shown?.textContent?.trim() ?? null).toBe(line);
+  });
+
   it.each<[string, number | undefined, number]>([
     ["moves to the child's slide once it has", undefined, 6],
     ['keeps the slide the parent has moved to meanwhile', 2, 2],

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -21,6 +22,7 @@ import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../providers/modal-pages';
 import { NavigationState, Reopening } from '../../providers/reopening';
 import { RouteName } from '../../classes/route-names';
+import { AgeLine } from '../../components/age-line/age-line';
 import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
 import { TitleBar } from '../../components/title-bar/title-bar';
@@ -44,6 +46,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   templateUrl: './sensorimotor.html',
   styleUrl: './sensorimotor.scss',
   imports: [
+    AgeLine,
     FitText,
     KeyboardScroll,
     IonContent,
@@ -69,6 +72,8 @@ export class SensoriMotorPage {
   private milestoneFromNotificaton = milestoneOf(inject(Router).currentNavigation()?.extras.state);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   protected readonly slideTable = SENSO_SLIDES;
+  /** The corrected age the first slide shown is chosen by; none while a reminder's milestone chose it. */
+  protected readonly ageShown = signal<number | undefined>(undefined);
 
   /**
    * Counts the entries, and the page's end: a profile that comes late moves the slides for the entry
@@ -102,11 +107,19 @@ export class SensoriMotorPage {
     const shown = swiper.activeIndex;
     await this.userData.whenLoadedInTime();
     if (entry !== this.entries || swiper.activeIndex !== shown) return;
-    if (!USER_TYPES.includes(this.userData.getUserType())) return;
-    const index =
-      this.milestoneFromNotificaton === undefined
-        ? slideForAge(this.childDate.determineAgeOfChildInMonths())
-        : slideForMilestone(this.milestoneFromNotificaton);
+    if (!USER_TYPES.includes(this.userData.getUserType())) {
+      this.ageShown.set(undefined);
+      return;
+    }
+    let index: number;
+    if (this.milestoneFromNotificaton === undefined) {
+      const age = this.childDate.determineAgeOfChildInMonths();
+      this.ageShown.set(age);
+      index = slideForAge(age);
+    } else {
+      this.ageShown.set(undefined);
+      index = slideForMilestone(this.milestoneFromNotificaton);
+    }
     swiper.slideTo(index, swiper.params.speed);
   }
 

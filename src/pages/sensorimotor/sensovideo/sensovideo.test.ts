@@ -87,7 +87,9 @@ describe('SensoVideoPage', () => {
     expect(video.hasAttribute('controls')).toBe(true);
     expect(video.getAttribute('controlsList')).toBe('nodownload');
     expect(video.getAttribute('preload')).toBe('auto');
-    expect(video.getAttribute('poster')).toBe('assets/imgs/brenmarklogo.png');
+    // The logo lies behind the film, where the player's controls leave it whole; the poster is blank.
+    expect(element.querySelector('.film-still')?.getAttribute('src')).toBe('assets/imgs/brenmarklogo.png');
+    expect(video.getAttribute('poster')).toBe('assets/imgs/film-still.svg');
     expect(video.textContent?.trim()).toBe('Browser not supported');
   });
 

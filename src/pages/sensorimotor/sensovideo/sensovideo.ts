@@ -64,23 +64,18 @@ export class SensoVideoPage {
   /** Unknown until the check on entry answers, so no download starts while the phone is offline. */
   protected readonly hasNetworkConnection = signal<boolean | undefined>(undefined);
 
-  /** Counts the phone's connection changes: a read on entry that answers after one is older than it. */
-  private connectionChanges = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor() {
     void inject(StatusBarLook).doNotOverlay();
-    // Followed while the page shows, so the film is offered once it can stream.
-    const stop = this.streaming.followNetworkConnection((connected) => {
-      this.connectionChanges++;
-      this.hasNetworkConnection.set(connected);
-    });
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(() => this.stopFollowing?.());
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    const changes = this.connectionChanges;
-    const connected = await this.streaming.hasNetworkConnection();
-    if (changes === this.connectionChanges) this.hasNetworkConnection.set(connected);
+  /** Read on entry and followed while the page shows, so the film is offered once it can stream. */
+  ionViewDidEnter(): void {
+    this.stopFollowing ??= this.streaming.followNetworkConnection((connected) =>
+      this.hasNetworkConnection.set(connected),
+    );
   }
 
   protected toggleVideo(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Explanation } from '../../classes/video-card';
+import { Explanation } from './video-card';
 import { Texts } from '../../providers/texts';
 
 /** A card's instruction lines as texts of the current language, taken when the card is tapped. */

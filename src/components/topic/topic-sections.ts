@@ -4,7 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TopicSection } from '../../classes/topic-card';
+import { TopicSection } from './topic-card';
 import { FitText } from '../fit-text/fit-text';
 import { KeptTogether } from '../kept-together/kept-together';
 

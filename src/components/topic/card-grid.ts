@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { TopicCard } from '../../classes/topic-card';
+import { TopicCard } from './topic-card';
 import { FitGroup, FitText } from '../fit-text/fit-text';
 import { SlashBreaks } from '../slash-breaks/slash-breaks';
 

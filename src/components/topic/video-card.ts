@@ -1,4 +1,4 @@
-import { VideoFile } from '../environments/video-files';
+import { VideoFile } from '../../environments/video-files';
 import { CardBracket, TopicCardEntry } from './topic-card';
 
 /** Instruction lines as string keys, in order: one plain list. */
