@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserData } from '../../providers/user-data';
+import { KeptTogether } from '../kept-together/kept-together';
 
 /** The line's key by the age in whole months and whether it is corrected for a preterm birth. */
 export function ageLineKey(months: number, corrected: boolean): string {
@@ -13,8 +14,12 @@ export function ageLineKey(months: number, corrected: boolean): string {
 @Component({
   selector: 'app-age-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="age-line">{{ key() | translate: { months: months() } }}</p>`,
-  imports: [TranslatePipe],
+  template: `<p class="age-line">
+    @for (piece of key() | translate: { months: months() } | keptTogether; track $index) {
+      <span [class.kept-together]="piece.whole">{{ piece.text }}</span>
+    }
+  </p>`,
+  imports: [KeptTogether, TranslatePipe],
 })
 export class AgeLine {
   private readonly userData = inject(UserData);
