@@ -19,6 +19,7 @@ const SIZES: readonly Size[] = [
   { name: 'a small phone, 320×568', viewport: { width: 320, height: 568 }, textSize: 1, topicsOnly: false },
   { name: 'a phone at 200 % text, 390×844', viewport: { width: 390, height: 844 }, textSize: 2, topicsOnly: false },
   { name: 'a phone in landscape, 844×390', viewport: { width: 844, height: 390 }, textSize: 1, topicsOnly: true },
+  { name: 'a tablet held upright, 768×1024', viewport: { width: 768, height: 1024 }, textSize: 1, topicsOnly: false },
   { name: 'a tablet, 1024×768', viewport: { width: 1024, height: 768 }, textSize: 1, topicsOnly: false },
   // iPads hold the portrait lock only while the app asks for the full screen, which newer iPadOS may ignore.
   {
@@ -181,25 +182,144 @@ async function gridFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** A title's group in parentheses, and a film's stage ("13. - 15. Monat"), stand on one line. */
+/**
+ * A title's group in parentheses, and an age with its unit ("13. - 15. Monat", "13ème - 15ème mois"),
+ * stand on one line, in every title and heading and in the age line.
+ */
 async function badlyBrokenTitles(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
-    for (const title of document.querySelectorAll('ion-card-title')) {
+    for (const title of document.querySelectorAll('ion-card-title, h1, h2, h3, .age-line')) {
       if (!title.checkVisibility()) continue;
       const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-        for (const group of node.data.matchAll(/\([^()]*\)|\d+\. - \d+\. \S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, group.index);
-          range.setEnd(node, group.index + group[0].length);
-          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-          if (tops.size > 1) faults.push(`"${group[0]}" breaks over ${tops.size} lines`);
+      const text = [];
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) text.push(node);
+      // The groups are looked for in the title's whole text, whichever pieces it is shown in.
+      const whole = text.map((node) => node.data).join('');
+      for (const group of whole.matchAll(/\([^()]*\)|\d+\S*(?:\s+-\s+\d+\S*)?\s+[^\s()]+/g)) {
+        const tops = new Set<number>();
+        let offset = 0;
+        for (const node of text) {
+          const from = Math.max(group.index, offset);
+          const to = Math.min(group.index + group[0].length, offset + node.data.length);
+          if (from < to) {
+            const range = document.createRange();
+            range.setStart(node, from - offset);
+            range.setEnd(node, to - offset);
+            for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+          }
+          offset += node.data.length;
         }
+        if (tops.size > 1) faults.push(`"${group[0]}" breaks over ${tops.size} lines`);
       }
     }
     return faults;
   });
+}
+
+/** Card titles stand centred over their cards, on every page. */
+async function unalignedCardTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-card-title')].flatMap((title) => {
+      const header = title.closest('ion-card-header');
+      if (!header || !title.checkVisibility()) return [];
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const text = range.getBoundingClientRect();
+      const box = header.getBoundingClientRect();
+      const style = getComputedStyle(header);
+      const centre = (box.left + parseFloat(style.paddingLeft) + box.right - parseFloat(style.paddingRight)) / 2;
+      const off = (text.left + text.right) / 2 - centre;
+      return Math.abs(off) > 2
+        ? [`"${title.textContent?.trim().slice(0, 30)}" stands ${Math.round(off)} px off centre`]
+        : [];
+    }),
+  );
+}
+
+/**
+ * A film's lines are steps and read as a numbered list (a single line keeps its bullet); the lines of
+ * a picture's section are points and keep their bullets. The numbers are in the lines' colour.
+ */
+async function stepFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.topic-lines')].flatMap((list) => {
+      if (!list.checkVisibility()) return [];
+      const lines = list.querySelectorAll(':scope > li');
+      const steps = list.closest('app-video-lines') !== null && lines.length > 1;
+      const tag = steps ? 'OL' : 'UL';
+      const faults = list.tagName === tag ? [] : [`${lines.length} lines in a ${list.tagName.toLowerCase()}`];
+      for (const line of lines) {
+        const marker = getComputedStyle(line, '::marker');
+        if (marker.color !== getComputedStyle(line).color) faults.push(`a line's marker is ${marker.color}`);
+      }
+      return faults;
+    }),
+  );
+}
+
+/** Every paragraph and list line on a page in the one body text colour. */
+async function otherTextColours(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const body = getComputedStyle(document.body).color;
+    const faults = new Set<string>();
+    // The age line is a label in the app's colour, and a refused permission a warning.
+    for (const text of document.querySelectorAll('ion-content p:not(.age-line), ion-content li')) {
+      if (!text.checkVisibility() || !text.textContent?.trim() || text.closest('.notifications-denied')) continue;
+      const colour = getComputedStyle(text).color;
+      if (colour !== body) faults.add(`"${text.textContent.trim().slice(0, 30)}" is ${colour}, the body text ${body}`);
+    }
+    return [...faults];
+  });
+}
+
+/** The screens whose buttons are compared: each kind on several pages, the forms' save buttons too. */
+const BUTTON_SCREENS = [
+  'carrying detail',
+  'carrying closing note',
+  'positioning detail',
+  'dressing video',
+  'sensorimotor',
+  'sensorimotor hint',
+  'sensorimotor video',
+  'common hint',
+  'disclaimer',
+  'privacy notice',
+  'settings',
+];
+
+/** The kinds of action, each of one look wherever it stands. */
+const BUTTON_KINDS = ['go-on-button', 'leave-button', 'save-button'] as const;
+
+/**
+ * The look of the buttons a user can reach on the screen, as drawn: one entry per button, by its kind
+ * ('none' for a button of the guide's pages that has no kind; the forms' own buttons other than their
+ * save buttons are left out).
+ */
+async function buttonLooks(page: Page): Promise<{ kind: string; label: string; look: string }[]> {
+  return page.evaluate((kinds) => {
+    const looks = [];
+    for (const button of document.querySelectorAll('ion-button')) {
+      const native = button.shadowRoot?.querySelector('.button-native');
+      if (!native || !button.checkVisibility() || button.closest('[inert], [aria-hidden=true]')) continue;
+      const kind = kinds.find((k) => button.classList.contains(k));
+      if (!kind && button.closest('app-page-settings, app-page-firsttime, ion-datetime')) continue;
+      const style = getComputedStyle(native);
+      const look = [
+        style.backgroundColor,
+        style.color,
+        `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+        style.borderTopLeftRadius,
+        style.fontSize,
+        style.fontWeight,
+        style.letterSpacing,
+        style.textTransform,
+        `${style.paddingLeft} ${style.paddingRight}`,
+      ].join(' | ');
+      looks.push({ kind: kind ?? 'none', label: (button.textContent ?? '').trim(), look });
+    }
+    return looks;
+  }, BUTTON_KINDS);
 }
 
 /** On a 320 px phone the card pictures are at least 145 px wide. */
@@ -223,9 +343,9 @@ for (const size of SIZES) {
     // Chromium's phone mode honours the text-size adjustment that the app sets on iOS, and scales every
     // type size by it, the toolkit's own pixel sizes included, as the phone's text-size setting does.
     test.use({ viewport: size.viewport, isMobile: size.textSize !== 1 });
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ context }) => {
       if (size.textSize === 1) return;
-      await page.addInitScript(
+      await context.addInitScript(
         (percent) => {
           document.addEventListener('DOMContentLoaded', () => {
             (document.body.style as CSSStyleDeclaration & { webkitTextSizeAdjust: string }).webkitTextSizeAdjust =
@@ -234,6 +354,38 @@ for (const size of SIZES) {
         },
         `${size.textSize * 100}%`,
       );
+    });
+
+    test('buttons of one kind look alike on every page, and every button of the guide is of a kind', async ({
+      context,
+    }) => {
+      const seen = new Map<string, Map<string, string[]>>();
+      const kindless: string[] = [];
+      for (const screen of SCREENS.filter((s) => BUTTON_SCREENS.includes(s.name) && (s.topic || !size.topicsOnly))) {
+        // Each screen in a tab of its own, from a store of its own.
+        const page = await context.newPage();
+        await start(page, 'de', screen.start);
+        await screen.open(page);
+        await settled(page);
+        for (const { kind, label, look } of await buttonLooks(page)) {
+          const where = `${label} (${screen.name})`;
+          if (kind === 'none') {
+            kindless.push(where);
+            continue;
+          }
+          const looks = seen.get(kind) ?? new Map<string, string[]>();
+          looks.set(look, [...(looks.get(look) ?? []), where]);
+          seen.set(kind, looks);
+        }
+        await page.evaluate(() => localStorage.clear());
+        await page.close();
+      }
+      const mixed = [...seen]
+        .filter(([, looks]) => looks.size > 1)
+        .map(([kind, looks]) => ({ kind, looks: [...looks] }));
+      expect.soft(mixed, 'one kind in several looks').toEqual([]);
+      expect.soft(kindless, 'buttons of no kind').toEqual([]);
+      expect([...seen.keys()].sort(), 'kinds seen').toEqual([...BUTTON_KINDS].sort());
     });
 
     for (const lang of ['de', 'fr'] as const) {
@@ -253,6 +405,9 @@ for (const size of SIZES) {
           expect.soft(await paleOrSmallLines(page), 'lines smaller or paler than captions').toEqual([]);
           expect.soft(await gridFaults(page), 'grid titles and rows').toEqual([]);
           expect.soft(await badlyBrokenTitles(page), 'titles broken where they read badly').toEqual([]);
+          expect.soft(await unalignedCardTitles(page), 'card titles off centre').toEqual([]);
+          expect.soft(await stepFaults(page), 'steps and points').toEqual([]);
+          expect.soft(await otherTextColours(page), 'text in another colour').toEqual([]);
           if (size.viewport.width === 320) expect.soft(await narrowPictures(page), 'pictures').toEqual([]);
           if (screen.name.endsWith(' video')) {
             expect.soft(await stillPictureFaults(page), 'still picture').toEqual([]);

@@ -57,7 +57,8 @@ test.describe('dressing', () => {
     await expect(view(topic).locator('ion-card-title')).toHaveText('Pullover an- und ausziehen');
     await expect(view(topic).locator('video')).toHaveCount(1);
     await expect.poll(() => shown(view(topic).locator('app-video-lines h3'))).toEqual(['ANZIEHEN', 'AUSZIEHEN']);
-    const lists = view(topic).locator('app-video-lines ul');
+    // Steps, numbered.
+    const lists = view(topic).locator('app-video-lines ol');
     await expect(lists).toHaveCount(2);
     await expect(lists.nth(0).locator('li')).toHaveCount(4);
     await expect(lists.nth(1).locator('li')).toHaveCount(3);
@@ -90,8 +91,8 @@ test.describe('change of position', () => {
     await expect(view(topic).locator('ion-card-title')).toHaveText('Aufnehmen');
     await expect(view(topic).locator('.video-view-title2')).toHaveText('Hinlegen in Bauchlage');
     await expect(view(topic).locator('video')).toHaveCount(2);
-    await expect(view(topic).locator('app-video-lines ul')).toHaveCount(2);
-    for (const list of await view(topic).locator('app-video-lines ul').all()) {
+    await expect(view(topic).locator('app-video-lines ol')).toHaveCount(2);
+    for (const list of await view(topic).locator('app-video-lines ol').all()) {
       await expect(list.locator('li')).toHaveCount(3);
     }
     // The header's arrow goes back to the grid, and from there leaves the page.

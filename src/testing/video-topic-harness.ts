@@ -181,7 +181,7 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
       titles: texts(view, 'ion-card-title, .video-view-title2'),
       videos: [...view.querySelectorAll('video source')].map((s) => s.getAttribute('src')?.split('/').pop() ?? ''),
       headings: texts(view, 'app-video-lines h3'),
-      lines: [...view.querySelectorAll('app-video-lines ul')].map((ul) => texts(ul, 'li')),
+      lines: [...view.querySelectorAll('app-video-lines .topic-lines')].map((list) => texts(list, 'li')),
       noNetwork: view.querySelector('app-no-network') !== null,
       close: view.querySelector('ion-button')?.id ?? null,
     };

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UserData } from '../../providers/user-data';
+import { KeptTogether } from '../kept-together/kept-together';
 
 /** The line's key by the age in whole months and whether it is corrected for a preterm birth. */
 export function ageLineKey(months: number, corrected: boolean): string {
@@ -16,10 +17,14 @@ export function ageLineKey(months: number, corrected: boolean): string {
   template: `
     @let age = months();
     @if (age !== undefined) {
-      <p class="age-line">{{ key(age) | translate: { months: age } }}</p>
+      <p class="age-line">
+        @for (piece of key(age) | translate: { months: age } | keptTogether; track $index) {
+          <span [class.kept-together]="piece.whole">{{ piece.text }}</span>
+        }
+      </p>
     }
   `,
-  imports: [TranslatePipe],
+  imports: [KeptTogether, TranslatePipe],
 })
 export class AgeLine {
   private readonly userData = inject(UserData);

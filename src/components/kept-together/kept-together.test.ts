@@ -1,6 +1,6 @@
 import { KeptTogether } from './kept-together';
 
-describe('a title with its groups in parentheses kept whole', () => {
+describe('a title with the groups that read badly broken kept whole', () => {
   it.each([
     [
       'Tragen in Rückenlage (beide Seiten)',
@@ -19,6 +19,30 @@ describe('a title with its groups in parentheses kept whole', () => {
       ],
     ],
     ['ein (offenes Ende', [{ text: 'ein (offenes Ende', whole: false }]],
+    [
+      'Video 13. - 15. Monat',
+      [
+        { text: 'Video ', whole: false },
+        { text: '13. - 15. Monat', whole: true },
+      ],
+    ],
+    ['13ème - 15ème mois', [{ text: '13ème - 15ème mois', whole: true }]],
+    [
+      'Vidéo 3ème mois',
+      [
+        { text: 'Vidéo ', whole: false },
+        { text: '3ème mois', whole: true },
+      ],
+    ],
+    [
+      '4 Monate (korrigiert)',
+      [
+        { text: '4 Monate', whole: true },
+        { text: ' ', whole: false },
+        { text: '(korrigiert)', whole: true },
+      ],
+    ],
+    ['Video Neugeboren', [{ text: 'Video Neugeboren', whole: false }]],
   ])('%s', (title, pieces) => {
     expect(new KeptTogether().transform(title)).toEqual(pieces);
   });

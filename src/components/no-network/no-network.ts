@@ -29,8 +29,6 @@ import { cloudOfflineOutline } from 'ionicons/icons';
     }
     p {
       margin: 0;
-      // The card's grey text falls short of 4.5:1 on this box's tint.
-      color: #595959;
     }
   `,
   imports: [IonIcon, TranslatePipe],

@@ -19,7 +19,9 @@ import { FitText } from '../fit-text/fit-text';
       <ion-card-content>
         <p>{{ textKey() | translate }}</p>
         <div class="topic-button-row">
-          <ion-button (click)="sensorimotorTapped.emit()">{{ 'sensorimotor_title' | translate }}</ion-button>
+          <ion-button class="go-on-button" (click)="sensorimotorTapped.emit()">{{
+            'sensorimotor_title' | translate
+          }}</ion-button>
         </div>
       </ion-card-content>
     </ion-card>

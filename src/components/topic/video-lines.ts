@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Explanation } from './video-card';
 import { Texts } from '../../providers/texts';
 
@@ -35,36 +35,43 @@ export function explanationTexts(card: Explanation, texts: Texts): ExplanationTe
   };
 }
 
-/** The lines below a video: one bullet list, or two lists under their headings. */
+/**
+ * The lines below a video: one list, or two lists under their headings. Every film shows a handling
+ * from its start to its end, so its lines are steps to follow in order and are numbered; a single
+ * line is no sequence and keeps its bullet.
+ */
 @Component({
   selector: 'app-video-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let texts = lines();
-    @if (texts.singleExplanation) {
-      <ul class="topic-lines">
-        @for (line of texts.videoExplanation; track $index) {
-          <li>{{ line }}</li>
-        }
-      </ul>
-    } @else {
-      <h3 class="video-lines-header">{{ texts.explanationHeader1 }}</h3>
-      <ul class="topic-lines">
-        @for (line of texts.videoExplanation; track $index) {
-          <li>{{ line }}</li>
-        }
-      </ul>
-      @if (texts.explanationHeader2) {
-        <h3 class="video-lines-header">{{ texts.explanationHeader2 }}</h3>
+    @for (list of lists(); track $index) {
+      @if (list.header) {
+        <h3 class="video-lines-header">{{ list.header }}</h3>
       }
-      <ul class="topic-lines">
-        @for (line of texts.videoExplanation2; track $index) {
-          <li>{{ line }}</li>
-        }
-      </ul>
+      @if (list.lines.length > 1) {
+        <ol class="topic-lines">
+          @for (line of list.lines; track $index) {
+            <li>{{ line }}</li>
+          }
+        </ol>
+      } @else {
+        <ul class="topic-lines">
+          @for (line of list.lines; track $index) {
+            <li>{{ line }}</li>
+          }
+        </ul>
+      }
     }
   `,
 })
 export class VideoLines {
   readonly lines = input.required<ExplanationTexts>();
+  protected readonly lists = computed(() => {
+    const texts = this.lines();
+    if (texts.singleExplanation) return [{ header: '', lines: texts.videoExplanation }];
+    return [
+      { header: texts.explanationHeader1, lines: texts.videoExplanation },
+      { header: texts.explanationHeader2, lines: texts.videoExplanation2 },
+    ];
+  });
 }

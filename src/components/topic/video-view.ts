@@ -27,7 +27,9 @@ import { SlashBreaks } from '../slash-breaks/slash-breaks';
       <ion-card-content>
         <ng-content></ng-content>
         <div class="topic-button-row">
-          <ion-button [id]="closeId()" shape="round" (click)="closed.emit()">{{ 'close' | translate }}</ion-button>
+          <ion-button class="leave-button" [id]="closeId()" (click)="closed.emit()">{{
+            'close' | translate
+          }}</ion-button>
         </div>
       </ion-card-content>
     </ion-card>

@@ -17,6 +17,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
+import { KeptTogether } from '../../components/kept-together/kept-together';
 import { KeyboardScroll } from '../../components/keyboard-scroll/keyboard-scroll';
 import { register } from 'swiper/element/bundle';
 import { ModalPages } from '../../providers/modal-pages';
@@ -48,6 +49,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   imports: [
     AgeLine,
     FitText,
+    KeptTogether,
     KeyboardScroll,
     IonContent,
     IonCard,

@@ -9,6 +9,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeadingLevel } from '../../../components/heading-level/heading-level';
 import { InlineVideo } from '../../../components/inline-video/inline-video';
+import { KeptTogether } from '../../../components/kept-together/kept-together';
 import { NoNetwork } from '../../../components/no-network/no-network';
 import { StatusBarLook } from '../../../platform/status-bar-look';
 import { Texts } from '../../../providers/texts';
@@ -33,6 +34,7 @@ const VIDEO_TITLE = 'sensorimotor_video_title';
     IonButton,
     InlineVideo,
     HeadingLevel,
+    KeptTogether,
     NoNetwork,
     TranslatePipe,
   ],
@@ -47,15 +49,10 @@ export class SensoVideoPage {
   protected readonly video = computed(() => SENSO_VIDEOS.find((v) => v.milestone === this.milestone()));
   /** "Video", a space and the stage's title; it also names the film. */
   private readonly texts = inject(Texts).live([VIDEO_TITLE, ...SENSO_VIDEOS.map((v) => v.stageTitleKey)]);
-  /** "Video" and the stage's title, which stays on one line. */
-  protected readonly titleParts = computed(() => {
+  protected readonly title = computed(() => {
     const video = this.video();
     const texts = this.texts();
-    return video ? { video: texts[VIDEO_TITLE] ?? '', stage: texts[video.stageTitleKey] ?? '' } : undefined;
-  });
-  protected readonly title = computed(() => {
-    const parts = this.titleParts();
-    return parts ? `${parts.video} ${parts.stage}` : '';
+    return video ? `${texts[VIDEO_TITLE] ?? ''} ${texts[video.stageTitleKey] ?? ''}` : '';
   });
   protected readonly videoSource = computed(() => {
     const video = this.video();
