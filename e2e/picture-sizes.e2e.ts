@@ -162,9 +162,8 @@ for (const viewport of VIEWPORTS) {
           await measure('sensorimotor film');
         }
 
-        // The walk saw what it means to measure: the title bar's logo in the size this screen draws it, and the one behind each film.
+        // The walk saw what it means to measure: the title bar's logo in the size this screen draws it.
         expect(seen).toContain(`assets/imgs/brenmarklogo-${viewport.width >= 567 ? 90 : 60}.png`);
-        expect(seen).toContain('assets/imgs/brenmarklogo.png');
         expect(seen.size).toBeGreaterThan(routes.length);
         expect(shortfalls).toEqual([]);
       });

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
-import { watchPage } from '../in-app';
+import { lookAtTheNewView, watchPage } from '../in-app';
 import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
 
 // Three months old on the fixed day: the child's own slide would be the 3rd month, not the reminder's.
@@ -129,6 +129,7 @@ for (const platform of ['android', 'ios'] as const) {
       await hint.getByRole('button', { name: 'schliessen' }).tap();
       await expect(hint).toHaveCount(0);
       await expect(activeHeading(page)).toHaveText('3. Monat');
+      await lookAtTheNewView(page);
       await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Video anzeigen' }).tap();
       await expect(videoPage(page).locator('ion-card-title')).toHaveText('Video 3. Monat');
       expect(uncaught).toEqual([]);
