@@ -286,6 +286,7 @@ const BUTTON_SCREENS = [
   'disclaimer',
   'privacy notice',
   'settings',
+  'first-time form',
 ];
 
 /** The kinds of action, each of one look wherever it stands. */
@@ -299,8 +300,9 @@ const BUTTON_KINDS = ['go-on-button', 'leave-button', 'save-button'] as const;
 async function buttonLooks(page: Page): Promise<{ kind: string; label: string; look: string }[]> {
   return page.evaluate((kinds) => {
     const looks = [];
-    for (const button of document.querySelectorAll('ion-button')) {
-      const native = button.shadowRoot?.querySelector('.button-native');
+    // The forms' own buttons are the browser's, drawn as the toolkit's: compared with the toolkit's.
+    for (const button of document.querySelectorAll('ion-button, button.app-button')) {
+      const native = button.tagName === 'BUTTON' ? button : button.shadowRoot?.querySelector('.button-native');
       if (!native || !button.checkVisibility() || button.closest('[inert], [aria-hidden=true]')) continue;
       const kind = kinds.find((k) => button.classList.contains(k));
       if (!kind && button.closest('app-page-settings, app-page-firsttime, ion-datetime')) continue;
