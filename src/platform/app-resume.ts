@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { orFallback } from './log-failure';
+import { APP } from './plugins';
 import { Shell } from './shell';
 
 /**
@@ -11,12 +11,13 @@ import { Shell } from './shell';
 @Injectable({ providedIn: 'root' })
 export class AppResume {
   private readonly shell = inject(Shell);
+  private readonly app = inject(APP);
 
   /** Calls `handler` on every resume for the rest of the run. */
   async onResume(handler: () => void): Promise<void> {
     if (!this.shell.isNative) return;
     await orFallback('resume listener', undefined, async () => {
-      await App.addListener('resume', handler);
+      await this.app.addListener('resume', handler);
     });
   }
 }

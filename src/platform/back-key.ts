@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { orFallback } from './log-failure';
+import { APP } from './plugins';
 import { Shell } from './shell';
 
 /**
@@ -11,12 +11,13 @@ import { Shell } from './shell';
 @Injectable({ providedIn: 'root' })
 export class BackKey {
   private readonly shell = inject(Shell);
+  private readonly app = inject(APP);
 
   /** From now on a press reaches the web view instead of leaving the app. */
   async takeOver(): Promise<void> {
     if (!this.shell.isAndroid) return;
     await orFallback('back key', undefined, async () => {
-      await App.addListener('backButton', () => undefined);
+      await this.app.addListener('backButton', () => undefined);
     });
   }
 
@@ -26,6 +27,6 @@ export class BackKey {
    */
   async leaveApp(): Promise<void> {
     if (!this.shell.isAndroid) return;
-    await orFallback('leaving the app', undefined, () => App.minimizeApp());
+    await orFallback('leaving the app', undefined, () => this.app.minimizeApp());
   }
 }

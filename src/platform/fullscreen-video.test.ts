@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { capVideoPlayerOptions } from '@capgo/capacitor-video-player';
 import { System, fakeShell } from '../testing/fake-shell';
-import { FullscreenVideo, VIDEO_PLAYER } from './fullscreen-video';
+import { FullscreenVideo } from './fullscreen-video';
+import { VIDEO_PLAYER } from './plugins';
 import { Shell } from './shell';
 
 /** The phone's player: it comes up on a film and tells its listeners when it has closed. */

@@ -1,28 +1,10 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { Plugin } from '@capacitor/core';
-import { VideoPlayer, type VideoPlayerPlugin } from '@capgo/capacitor-video-player';
+import { Injectable, inject } from '@angular/core';
 import { logFailure, orFallback } from './log-failure';
+import { VIDEO_PLAYER } from './plugins';
 import { Shell } from './shell';
 
 /** The player tells of its closing by these events (the closing button or the key, and the end of the film). */
 const CLOSING_EVENTS = ['jeepCapVideoPlayerExit', 'jeepCapVideoPlayerEnded'];
-
-/** The player plugin's calls that the app makes; its typings leave out the listener method every plugin has. */
-type PlayerCalls = Pick<VideoPlayerPlugin, 'initPlayer' | 'exitPlayer'> & Pick<Plugin, 'addListener'>;
-
-/** The player plugin; a test hands in its own. */
-export const VIDEO_PLAYER = new InjectionToken<PlayerCalls>('video player', {
-  providedIn: 'root',
-  // Not the plugin object itself, which answers every member (see the text-zoom token).
-  factory: () => {
-    const player = VideoPlayer as unknown as PlayerCalls;
-    return {
-      initPlayer: (options) => player.initPlayer(options),
-      exitPlayer: () => player.exitPlayer(),
-      addListener: (eventName, listener) => player.addListener(eventName, listener),
-    };
-  },
-});
 
 /** Longer than a phone's double-tap time, and than the player takes to come up over the web view. */
 const HANDOVER_MS = 1000;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { orFallback } from './log-failure';
+import { SECURE_STORAGE } from './plugins';
 import { Shell } from './shell';
 
 // The plugin puts a non-empty prefix before every entry name; splitting the name at its first
@@ -14,14 +14,15 @@ function splitEntryName(name: string): { prefix: string; key: string } {
 @Injectable({ providedIn: 'root' })
 export class Keychain {
   private readonly shell = inject(Shell);
+  private readonly storage = inject(SECURE_STORAGE);
 
   /** False when there is no keychain or it refused the write. */
   async write(entryName: string, text: string): Promise<boolean> {
     if (!this.shell.isIos) return false;
     const { prefix, key } = splitEntryName(entryName);
     return orFallback('keychain write', false, async () => {
-      await SecureStorage.setKeyPrefix(prefix);
-      await SecureStorage.setItem(key, text);
+      await this.storage.setKeyPrefix(prefix);
+      await this.storage.setItem(key, text);
       return true;
     });
   }
@@ -31,8 +32,8 @@ export class Keychain {
     if (!this.shell.isIos) return null;
     const { prefix, key } = splitEntryName(entryName);
     return orFallback<string | null | undefined>('keychain read', undefined, async () => {
-      await SecureStorage.setKeyPrefix(prefix);
-      return SecureStorage.getItem(key);
+      await this.storage.setKeyPrefix(prefix);
+      return this.storage.getItem(key);
     });
   }
 
@@ -41,8 +42,8 @@ export class Keychain {
     if (!this.shell.isIos) return false;
     const { prefix, key } = splitEntryName(entryName);
     return orFallback('keychain remove', false, async () => {
-      await SecureStorage.setKeyPrefix(prefix);
-      await SecureStorage.remove(key);
+      await this.storage.setKeyPrefix(prefix);
+      await this.storage.remove(key);
       return true;
     });
   }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Reminder, TappedReminder } from '../classes/reminder';
 import { orFallback } from './log-failure';
+import { LOCAL_NOTIFICATIONS } from './plugins';
 import { Shell } from './shell';
 
 /** The channel every reminder is posted on (Android); the plugin's own "Default" channel is removed. */
@@ -26,6 +27,7 @@ export interface ScheduledReminder {
 @Injectable({ providedIn: 'root' })
 export class LocalNotifier {
   private readonly shell = inject(Shell);
+  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
 
   /** True when notifications are already allowed; asks nobody. */
   async hasPermission(): Promise<boolean> {
@@ -36,7 +38,7 @@ export class LocalNotifier {
   async permission(): Promise<NotificationPermission | undefined> {
     if (!this.shell.isNative) return undefined;
     return orFallback<NotificationPermission | undefined>('notification permission check', undefined, async () => {
-      const { display } = await LocalNotifications.checkPermissions();
+      const { display } = await this.notifications.checkPermissions();
       if (display === 'granted' || display === 'denied') return display;
       return 'prompt';
     });
@@ -47,7 +49,7 @@ export class LocalNotifier {
     if (!this.shell.isAndroid) return false;
     return orFallback('notification channel', false, async () => {
       // Lock screens show that a reminder came, not its text, which tells the child's age: as the plugin's own reminders.
-      await LocalNotifications.createChannel({ id: REMINDER_CHANNEL_ID, name, description, visibility: 0 });
+      await this.notifications.createChannel({ id: REMINDER_CHANNEL_ID, name, description, visibility: 0 });
       return true;
     });
   }
@@ -60,7 +62,7 @@ export class LocalNotifier {
   async removePluginChannel(): Promise<void> {
     if (!this.shell.isAndroid) return;
     await orFallback('notification channel', undefined, () =>
-      LocalNotifications.deleteChannel({ id: PLUGIN_CHANNEL_ID }),
+      this.notifications.deleteChannel({ id: PLUGIN_CHANNEL_ID }),
     );
   }
 
@@ -68,7 +70,7 @@ export class LocalNotifier {
   async requestPermission(): Promise<boolean> {
     if (!this.shell.isNative) return false;
     return orFallback('notification permission request', false, async () => {
-      const status = await LocalNotifications.requestPermissions();
+      const status = await this.notifications.requestPermissions();
       return status.display === 'granted';
     });
   }
@@ -77,7 +79,7 @@ export class LocalNotifier {
   async cancelAll(): Promise<boolean> {
     if (!this.shell.isNative) return true;
     return orFallback('notification cancel', false, async () => {
-      await LocalNotifications.cancelAll();
+      await this.notifications.cancelAll();
       return true;
     });
   }
@@ -86,7 +88,7 @@ export class LocalNotifier {
   async schedule(reminders: Reminder[]): Promise<boolean> {
     if (!this.shell.isNative) return false;
     return orFallback('notification schedule', false, async () => {
-      await LocalNotifications.schedule({ notifications: reminders.map(toSchema) });
+      await this.notifications.schedule({ notifications: reminders.map(toSchema) });
       return true;
     });
   }
@@ -95,7 +97,7 @@ export class LocalNotifier {
   async pending(): Promise<ScheduledReminder[] | undefined> {
     if (!this.shell.isNative) return [];
     return orFallback<ScheduledReminder[] | undefined>('notification list', undefined, async () => {
-      const { notifications } = await LocalNotifications.getPending();
+      const { notifications } = await this.notifications.getPending();
       return notifications.map((n) => ({
         id: n.id,
         text: n.body,
@@ -108,7 +110,7 @@ export class LocalNotifier {
   async onTap(handler: (reminder: TappedReminder) => void): Promise<void> {
     if (!this.shell.isNative) return;
     await orFallback('notification tap listener', undefined, async () => {
-      await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+      await this.notifications.addListener('localNotificationActionPerformed', (action) =>
         handler(fromSchema(action.notification)),
       );
     });

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpOptions, HttpResponse } from '@capacitor/core';
 import { System, fakeShell } from '../testing/fake-shell';
-import { HTTP_CLIENT, NativeHttp } from './native-http';
+import { NativeHttp } from './native-http';
+import { HTTP_CLIENT } from './plugins';
 import { Shell } from './shell';
 
 const URL = 'https://usage.example/usage/recordusage';

@@ -1,16 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 import { orFallback } from './log-failure';
+import { HTTP_CLIENT } from './plugins';
 import { Shell } from './shell';
-
-/** The HTTP plugin's call that the app makes; a test hands in its own. */
-export const HTTP_CLIENT = new InjectionToken<{ post(options: HttpOptions): Promise<HttpResponse> }>(
-  'native HTTP client',
-  {
-    providedIn: 'root',
-    factory: () => ({ post: (options) => CapacitorHttp.post(options) }),
-  },
-);
 
 // The phone's own limits: to connect, and between two reads of the answer.
 const CONNECT_TIMEOUT_MS = 5_000;

@@ -1,12 +1,14 @@
-import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Injectable, inject } from '@angular/core';
 import { logFailure, orFallback } from './log-failure';
+import { NETWORK } from './plugins';
 
 @Injectable({ providedIn: 'root' })
 export class NetworkInfo {
+  private readonly network = inject(NETWORK);
+
   /** The kind of connection ("wifi", "cellular", "none", "unknown"); "unknown" when it cannot be told. */
   async connectionType(): Promise<string> {
-    return orFallback('network status', 'unknown', async () => (await Network.getStatus()).connectionType);
+    return orFallback('network status', 'unknown', async () => (await this.network.getStatus()).connectionType);
   }
 
   /**
@@ -14,9 +16,9 @@ export class NetworkInfo {
    * phone tells a change only: a listener that cannot be added hears nothing, and the last read stands.
    */
   followConnectionType(changed: (type: string) => void): () => void {
-    const listening = Network.addListener('networkStatusChange', (status) => changed(status.connectionType)).catch(
-      (e: unknown) => logFailure('network listener', e),
-    );
+    const listening = this.network
+      .addListener('networkStatusChange', (status) => changed(status.connectionType))
+      .catch((e: unknown) => logFailure('network listener', e));
     return () => {
       void listening.then((handle) => handle?.remove()).catch((e: unknown) => logFailure('network listener', e));
     };

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SPLASH_LIMIT_MS, SPLASH_SCREEN, Splash } from './splash';
+import { SPLASH_SCREEN } from './plugins';
+import { SPLASH_LIMIT_MS, Splash } from './splash';
 import { entered, page } from '../testing/page-entry';
 
 describe('the splash screen', () => {

@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { Injectable, inject } from '@angular/core';
 import { FirstPageShown } from './first-page-shown';
 import { orFallback } from './log-failure';
+import { SPLASH_SCREEN } from './plugins';
 
 /**
  * How long the splash waits for the first page to paint at most: a page that never paints (a picture
@@ -10,12 +10,6 @@ import { orFallback } from './log-failure';
  * home's tiles paint within some 1.6 s: the limit leaves about a second more for a slower phone.
  */
 export const SPLASH_LIMIT_MS = 3000;
-
-export const SPLASH_SCREEN = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>('splash screen', {
-  providedIn: 'root',
-  // Not the plugin object itself: it answers every member, ngOnDestroy included.
-  factory: () => ({ hide: () => SplashScreen.hide() }),
-});
 
 /** Outside the shell the plugin's call has no effect, so it is made everywhere. */
 @Injectable({ providedIn: 'root' })

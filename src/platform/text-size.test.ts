@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { System, fakeShell } from '../testing/fake-shell';
 import { Shell } from './shell';
-import { TEXT_ZOOM, TextSize } from './text-size';
+import { TEXT_ZOOM } from './plugins';
+import { TextSize } from './text-size';
 
 /** The phone's text-size setting and what the app set, as the plugin would see it. */
 class FakeTextZoom {

@@ -1,15 +1,7 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { orFallback } from './log-failure';
+import { TEXT_ZOOM } from './plugins';
 import { Shell } from './shell';
-
-/** The text-zoom plugin's calls that the app makes; a test hands in its own. */
-export const TEXT_ZOOM = new InjectionToken<Pick<TextZoomPlugin, 'getPreferred' | 'set'>>('text zoom', {
-  providedIn: 'root',
-  // Not the plugin object itself: it answers every member, so the injector would take it for a
-  // service with an ngOnDestroy and call the plugin on teardown.
-  factory: () => ({ getPreferred: () => TextZoom.getPreferred(), set: (options) => TextZoom.set(options) }),
-});
 
 /**
  * The page cannot be pinch-zoomed, so its text follows the phone's own text-size setting instead. The
