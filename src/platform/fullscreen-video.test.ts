@@ -27,6 +27,8 @@ class FakePlayer {
   }
 
   async addListener(eventName: string, listener: () => void) {
+    // Taken in a later task, as the phone answers.
+    await new Promise((resolve) => setTimeout(resolve));
     this.listeners.set(eventName, listener);
     return { remove: async () => undefined };
   }

@@ -28,7 +28,12 @@ describe('the splash screen', () => {
   ])('stays up until %s are painted, then comes down', async (_case, waitFor, tag) => {
     let decoded!: () => void;
     decode.mockReturnValueOnce(new Promise<void>((resolve) => (decoded = resolve)));
-    const hidden = TestBed.inject(Splash).hideOnceShown(waitFor);
+    let takenDown!: () => void;
+    hide.mockReturnValueOnce(new Promise<void>((resolve) => (takenDown = resolve)));
+    let done = false;
+    const hidden = TestBed.inject(Splash)
+      .hideOnceShown(waitFor)
+      .then(() => (done = true));
     // On a first run the home page is entered under the form; only the form counts then.
     if (waitFor) entered(page('app-page-home', '<img src="assets/imgs/carrying.png" />'));
     entered(page(tag, '<img src="assets/imgs/carrying.png" />'));
@@ -42,6 +47,10 @@ describe('the splash screen', () => {
     expect(hide).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(40);
     expect(hide).toHaveBeenCalledTimes(1);
+    // Done once the phone has taken it down.
+    await vi.advanceTimersByTimeAsync(16);
+    expect(done).toBe(false);
+    takenDown();
     await hidden;
   });
 

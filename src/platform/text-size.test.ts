@@ -16,6 +16,8 @@ class FakeTextZoom {
   }
 
   async set({ value }: { value: number }): Promise<void> {
+    // Applied in a later task, as the phone answers.
+    await new Promise((resolve) => setTimeout(resolve));
     this.applied.push(value);
   }
 }
