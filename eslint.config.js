@@ -64,6 +64,19 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A promise nobody waits for hides a missing await: the caller goes on before the phone has answered.
+    files: ['src/**/*.ts'],
+    // It imports the settings written at release time, so no tsconfig takes it in.
+    ignores: ['src/environments/environment.release.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: { parserOptions: { project: './tsconfig.e2e.json', tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // What a template reads is a signal or an input; the test hosts are not the app's components.
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts'],

@@ -123,7 +123,7 @@ describe('reminder scheduler', () => {
   }
 
   async function run(): Promise<Reminder[]> {
-    notifications.addNotifications();
+    await notifications.addNotifications();
     await settle();
     return fake.scheduled.flat();
   }
@@ -319,7 +319,8 @@ describe('reminder scheduler', () => {
       vi.setSystemTime(new Date(2023, 0, 1));
       setUp();
       await TestBed.inject(LocalStorage).saveUserSettings(profile('2023-01-31'));
-      notifications.addNotifications();
+      // Waits for the profile, which is loaded below.
+      void notifications.addNotifications();
       await settle();
       expect(fake.calls).toEqual(['hasPermission']);
 
@@ -467,7 +468,8 @@ describe('reminder scheduler', () => {
       const translate = TestBed.inject(TranslateService);
       for (const language of ['fr', 'de', 'fr']) {
         translate.use(language);
-        notifications.addNotifications();
+        // Three quick calls, none waiting for the one before: each supersedes the last.
+        void notifications.addNotifications();
       }
       await settle();
 
@@ -495,11 +497,12 @@ describe('reminder scheduler', () => {
         if (!later) {
           later = true;
           TestBed.inject(TranslateService).use('fr');
-          notifications.addNotifications();
+          // Made while the first run waits for this batch: waiting here would hold that run forever.
+          void notifications.addNotifications();
         }
         return schedule(reminders);
       };
-      notifications.addNotifications();
+      await notifications.addNotifications();
       await settle();
 
       expect(fake.scheduled.map((batch) => batch.map((r) => r.id))).toEqual([BATCHES[0], ...BATCHES]);
@@ -526,7 +529,8 @@ describe('reminder scheduler', () => {
       setUp({}, SlowTables);
       await saveProfile(profile('2023-01-31'));
       TestBed.inject(TranslateService).use('fr');
-      notifications.addNotifications();
+      // Held by the string table until the gate opens below.
+      void notifications.addNotifications();
       await settle();
       expect(fake.scheduled).toEqual([]);
 

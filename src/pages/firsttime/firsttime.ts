@@ -62,7 +62,8 @@ export class FirsttimePage {
     setDefaultOptions({ locale: DATE_LOCALES[this.translateConfig.language()] });
     this.form.fill({ birthDayChild: new Date().toISOString() });
     // Asks for the notification permission while the form is on screen; saving schedules again from the real date.
-    this.notifications.addNotifications();
+    // The form does not wait for the answer, and the scheduling logs its own failures.
+    void this.notifications.addNotifications();
     void this.userData.whenLoaded().then(() => this.fillFromStoredProfile());
   }
 

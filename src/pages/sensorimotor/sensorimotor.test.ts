@@ -180,7 +180,7 @@ describe('SensoriMotorPage', () => {
     [8, 1215],
   ])('the video button of slide %i opens the video page of milestone %i', async (slide, milestone) => {
     const { page, slides } = await open({ neverAgain: 'true' });
-    page.ionViewWillEnter();
+    await page.ionViewWillEnter();
     slides.querySelectorAll('swiper-slide')[slide].querySelector('ion-button')!.click();
     await vi.waitFor(() => expect(modals).toEqual([[SensoVideoPage, { milestone }]]));
   });

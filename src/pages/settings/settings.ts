@@ -137,7 +137,8 @@ export class SettingsPage {
     this.events.languageChangedSource$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       // Android's settings name the channel in the new language too, also while reminders are refused.
       void this.reminderChannel.ensure();
-      this.notifications.addNotifications();
+      // In the background, as the change of language does not wait; the scheduling logs its own failures.
+      void this.notifications.addNotifications();
     });
   }
 
