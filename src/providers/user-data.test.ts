@@ -132,6 +132,21 @@ describe('profile cache', () => {
       }
     });
 
+    it('leaves no time limit running once the app is taken down, so nothing is logged into the next one', async () => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockReturnValueOnce(
+          new Promise<User>(() => undefined),
+        );
+        void userData.setUserData();
+        TestBed.resetTestingModule();
+        await vi.advanceTimersByTimeAsync(PROFILE_WAIT_MS);
+        expect(vi.mocked(console.log)).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('ends also when the load fails', async () => {
       vi.spyOn(TestBed.inject(LocalStorage), 'getUserSettings').mockRejectedValue(new Error('store gone'));
       const waiter = waitFor();

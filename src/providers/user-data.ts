@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
 import { logFailure } from '../platform/log-failure';
@@ -15,6 +15,12 @@ export const PROFILE_WAIT_MS = 5000;
 export class UserData {
   private readonly localStorage = inject(LocalStorage);
 
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      for (const limit of this.limits) clearTimeout(limit);
+    });
+  }
+
   user: User | undefined;
   userType: TypeOfUser | undefined;
   userBirthdayChild: string | undefined;
@@ -25,6 +31,8 @@ export class UserData {
 
   /** The last load could not read the store, so a saved record may be there all the same. */
   private unread = false;
+  /** The time limits still running; an app taken down leaves none to log into the next one. */
+  private readonly limits = new Set<ReturnType<typeof setTimeout>>();
   private readonly latestLoad = new Latest();
   private readonly latestWait = new Latest();
   private loaded = false;
@@ -80,7 +88,7 @@ export class UserData {
     void loaded.then(() => {
       if (this.latestLoad.get() === loaded) this.loaded = true;
     });
-    this.latestWait.set(Promise.race([loaded, timeLimit(loaded)]));
+    this.latestWait.set(Promise.race([loaded, this.timeLimit(loaded)]));
     return load;
   }
 
@@ -102,6 +110,22 @@ export class UserData {
       logFailure('profile load', e);
     }
     return true;
+  }
+
+  /** Fulfilled after PROFILE_WAIT_MS, logged, unless the load ends first (and then never). */
+  private timeLimit(load: Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const limit = setTimeout(() => {
+        this.limits.delete(limit);
+        logFailure('profile load', `no answer within ${PROFILE_WAIT_MS / 1000} s`);
+        resolve();
+      }, PROFILE_WAIT_MS);
+      this.limits.add(limit);
+      void load.then(() => {
+        clearTimeout(limit);
+        this.limits.delete(limit);
+      });
+    });
   }
 
   getUserType(): TypeOfUser | undefined {
@@ -142,15 +166,4 @@ class Latest {
     this.beginFirst(next);
     this.current = next;
   }
-}
-
-/** Fulfilled after PROFILE_WAIT_MS, logged, unless the load ends first (and then never). */
-function timeLimit(load: Promise<void>): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(() => {
-      logFailure('profile load', `no answer within ${PROFILE_WAIT_MS / 1000} s`);
-      resolve();
-    }, PROFILE_WAIT_MS);
-    void load.then(() => clearTimeout(limit));
-  });
 }
