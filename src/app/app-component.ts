@@ -35,6 +35,7 @@ import { PageFocus } from './page-focus';
 import { SingleTap } from './single-tap';
 import { FirstRunForm } from '../providers/first-run-form';
 import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
+import { AppShellHandover } from './app-shell-handover';
 
 /** The data version of this installation's stored entries; 1 is the only one so far. */
 const MAJOR_VERSION = 1;
@@ -69,6 +70,7 @@ export class AppComponent {
   private readonly firstRunForm = inject(FirstRunForm);
   private readonly reminderCheck = inject(ReminderCheck);
   private readonly reminderChannel = inject(ReminderChannel);
+  private readonly appShellHandover = inject(AppShellHandover);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -81,6 +83,7 @@ export class AppComponent {
   constructor() {
     // Screen readers pick their voice by the document's language: it follows every switch of the translator.
     const root = inject(DOCUMENT).documentElement;
+    this.appShellHandover.start();
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     // Watched from the start: on a first run the form's code is on its way from the app's second task,
     // and the form may show before the splash step comes to wait for it.
@@ -196,6 +199,8 @@ export class AppComponent {
    * never neither holds the page back nor lets it come up later over what the parent opened meanwhile.
    */
   private routeWhenStarted(reminder: TappedReminder): void {
+    // The parent asked for the reminder's page, not for home: the copy of home goes at once.
+    this.appShellHandover.drop();
     void this.started.then(() => this.processNotification(reminder));
   }
 

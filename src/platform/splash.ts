@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { AppShell } from './app-shell';
 import { FirstPageShown } from './first-page-shown';
 import { orFallback } from './log-failure';
 
@@ -22,18 +23,29 @@ export const SPLASH_SCREEN = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>
 export class Splash {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly firstPageShown = inject(FirstPageShown);
+  private readonly appShell = inject(AppShell);
 
   /**
    * Hides the splash once the first page has painted, so that no empty screen shows between the two;
    * `page` (a page element's tag) names the page that counts when it is not the first one entered.
    */
   async hideOnceShown(page?: string): Promise<void> {
+    // The host page's copy of home is the first page, when it shows; a reminder tapped at launch
+    // takes it away before it has painted, and the first page counts as without it.
+    if (this.appShell.shown()) {
+      await this.appShell.painted();
+      if (this.appShell.shown()) return this.hide();
+    }
     let limit: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       this.firstPageShown.whenShown(page),
       new Promise<void>((resolve) => (limit = setTimeout(resolve, SPLASH_LIMIT_MS))),
     ]);
     clearTimeout(limit);
-    await orFallback('splash hide', undefined, () => this.splashScreen.hide());
+    await this.hide();
+  }
+
+  private hide(): Promise<void> {
+    return orFallback('splash hide', undefined, () => this.splashScreen.hide());
   }
 }

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
+import { TEXT_SIZE_ADJUST_KEY } from '../classes/store-keys';
+import { KeyValueStore } from './key-value-store';
 import { orFallback } from './log-failure';
 import { Shell } from './shell';
 
@@ -20,6 +22,7 @@ export const TEXT_ZOOM = new InjectionToken<Pick<TextZoomPlugin, 'getPreferred' 
 export class TextSize {
   private readonly shell = inject(Shell);
   private readonly textZoom = inject(TEXT_ZOOM);
+  private readonly store = inject(KeyValueStore);
 
   constructor() {
     inject(DOCUMENT).addEventListener('resume', () => void this.followPhone());
@@ -30,6 +33,13 @@ export class TextSize {
     if (!this.shell.isNative) return;
     const preferred = await orFallback('text size', null, async () => (await this.textZoom.getPreferred()).value);
     if (preferred === null) return;
-    await orFallback('text size', undefined, () => this.textZoom.set({ value: preferred }));
+    const set = await orFallback('text size', false, async () => {
+      await this.textZoom.set({ value: preferred });
+      return true;
+    });
+    // iOS's plugin sets the size in the page, which forgets it at the next start: the host page sets
+    // it again from the store before anything is drawn (src/app-shell.ts). Android's web view keeps
+    // the phone's own font scale from its start.
+    if (set && this.shell.isIos) this.store.set(TEXT_SIZE_ADJUST_KEY, `${Math.round(preferred * 100)}%`);
   }
 }
