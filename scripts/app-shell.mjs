@@ -84,13 +84,13 @@ function shellTemplate(code, tiles, table) {
   const tileButtons = tiles
     .map(
       (tile, index) =>
-        `<button type="button" class="tile${index === tiles.length - 1 ? ' wide' : ''}" data-tile="${index}">` +
+        `<button type="button" tabindex="-1" class="tile${index === tiles.length - 1 ? ' wide' : ''}" data-tile="${index}">` +
         `<img class="tile-picture" src="${tile.imageUrl}" alt="${textOf(table, tile.title)}" elementtiming="home-tile-${index}"/>` +
         `<span class="tile-title" aria-hidden="true">${textOf(table, tile.title)}</span></button>`,
     )
     .join('');
   return (
-    `<template data-app-shell="${code}"><div id="app-shell"><div class="shell-page">` +
+    `<template data-app-shell="${code}"><div id="app-shell" aria-hidden="true"><div class="shell-page">` +
     `<div class="shell-ion-header md header-md header-collapse-none" role="banner">` +
     `<div class="shell-ion-toolbar toolbar-title-default md in-toolbar">` +
     `<div class="toolbar-background"></div><div class="toolbar-container"><div class="toolbar-content">` +
