@@ -1,6 +1,9 @@
 import { type Page } from '@playwright/test';
 
-/** When the host page's copy of home went onto the page and when it was taken away (page clock, ms). */
+/**
+ * When the host page's copy of home went onto the page and when it was taken away: ms since 1970 by
+ * the page's own clock, which no faked clock moves (as the simulated shell notes its calls).
+ */
 export interface AppShellSeen {
   shownAt: number | null;
   removedAt: number | null;
@@ -18,8 +21,9 @@ export function watchAppShell(): void {
   window.__appShell = seen;
   new MutationObserver(() => {
     const shown = document.getElementById('app-shell') !== null;
-    if (shown && seen.shownAt === null) seen.shownAt = performance.now();
-    if (!shown && seen.shownAt !== null && seen.removedAt === null) seen.removedAt = performance.now();
+    const now = performance.timeOrigin + performance.now();
+    if (shown && seen.shownAt === null) seen.shownAt = now;
+    if (!shown && seen.shownAt !== null && seen.removedAt === null) seen.removedAt = now;
   }).observe(document, { childList: true, subtree: true });
 }
 

@@ -13,6 +13,7 @@ import { logFailure, orFallback } from '../platform/log-failure';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
+import { AppShell } from '../platform/app-shell';
 import { StatusBarLook } from '../platform/status-bar-look';
 import { TextSize } from '../platform/text-size';
 import { DeviceLanguage } from '../platform/device-language';
@@ -71,6 +72,7 @@ export class AppComponent {
   private readonly reminderCheck = inject(ReminderCheck);
   private readonly reminderChannel = inject(ReminderChannel);
   private readonly appShellHandover = inject(AppShellHandover);
+  private readonly appShell = inject(AppShell);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -135,11 +137,17 @@ export class AppComponent {
 
     this.globalVars.setDeviceReady(true);
     void this.step('common hints', () => this.checkCommonNotifications());
-    void this.step('tap listener', () => this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)));
+    const tapsHeard = this.step('tap listener', () =>
+      this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)),
+    );
     void this.step('picture preload', () => this.preloadImages());
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
-    void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
+    // Over the host page's copy of home, a reminder tapped at launch must take the copy away first.
+    void this.step('splash', async () => {
+      if (this.appShell.shown()) await tapsHeard;
+      await this.splash.hideOnceShown(this.firstPage);
+    });
     void this.step('reminder check', () => this.checkReminders());
   }
 
