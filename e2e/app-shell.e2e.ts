@@ -85,6 +85,31 @@ test.describe('the copy of home in the host page, for a returning parent', () =>
   });
 });
 
+test.describe('the copy of home on a day a common hint is due', () => {
+  test('gives way to the hint start-up opens, and a tap made on it opens nothing', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-07-15T10:00:00Z'));
+    await storedBefore(
+      page,
+      returningUser(undefined, {
+        pediatrics_language: 'de',
+        pediatrics_notification_common_0: '{"type":0,"on":"2024-07-15T07:30:00.000Z","alreadyViewed":false}',
+      }),
+    );
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#app-shell .tile', { hasText: 'Kleiden' }).click();
+    release();
+
+    await expect(page).toHaveURL(new RegExp(`/${RouteName.CommonHintPage}$`));
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+    await expect(page.locator('app-page-home .tile')).toHaveCount(5);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
+  });
+});
+
 test.describe('the copy of home never shows', () => {
   for (const [name, stored, address] of [
     ['on a first run', {}, '/'],

@@ -68,6 +68,7 @@ export function fakeLocalNotifier(
       called('pending');
       return scheduled.flat().map(({ id, text, trigger }) => ({ id, text, trigger }));
     },
+    launchedByTap: async () => false,
     onTap: async (handler: (reminder: TappedReminder) => void) => {
       called('onTap');
       listener = handler;
