@@ -86,7 +86,6 @@ export class AppComponent {
     // Screen readers pick their voice by the document's language: it follows every switch of the translator.
     const root = inject(DOCUMENT).documentElement;
     this.appShellHandover.start();
-    void this.step('splash over the copy of home', () => this.hideSplashOverAppShell());
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     // Watched from the start: on a first run the form's code is on its way from the app's second task,
     // and the form may show before the splash step comes to wait for it.
@@ -138,26 +137,18 @@ export class AppComponent {
 
     this.globalVars.setDeviceReady(true);
     void this.step('common hints', () => this.checkCommonNotifications());
-    void this.step('tap listener', () => this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)));
+    const tapsHeard = this.step('tap listener', () =>
+      this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)),
+    );
     void this.step('picture preload', () => this.preloadImages());
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
-    void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
+    // Over the host page's copy of home, a reminder tapped at launch must take the copy away first.
+    void this.step('splash', async () => {
+      if (this.appShell.shown()) await tapsHeard;
+      await this.splash.hideOnceShown(this.firstPage);
+    });
     void this.step('reminder check', () => this.checkReminders());
-  }
-
-  /**
-   * The host page's copy of home is on the screen already: the splash comes down as soon as the app
-   * can ask, not once start-up has run. A reminder tapped at launch takes the copy away first; the
-   * splash then waits for the first page as without the copy.
-   */
-  private async hideSplashOverAppShell(): Promise<void> {
-    if (!this.appShell.shown()) return;
-    if (await this.localNotifier.launchedByTap()) {
-      this.appShellHandover.drop();
-      return;
-    }
-    await this.splash.hideOnceShown(this.firstPage);
   }
 
   /** After the first page, so that it never delays the start; then on every resume. */

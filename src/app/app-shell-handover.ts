@@ -27,7 +27,8 @@ export class AppShellHandover {
     });
     void this.firstPageShown
       .whenShown()
-      .then(() => this.titlesDrawn())
+      // A copy that has gone already (the start led elsewhere) waits for nothing more.
+      .then(() => (this.appShell.shown() ? this.titlesDrawn() : undefined))
       .then(() => {
         elsewhere.unsubscribe();
         const tapped = this.appShell.remove();
@@ -44,6 +45,7 @@ export class AppShellHandover {
     const started = performance.now();
     return new Promise((resolve) => {
       const check = () => {
+        if (!this.appShell.shown()) return resolve();
         const titles = [...this.document.querySelectorAll('app-page-home .tile-title')];
         const written = titles.length > 0 && titles.every((title) => title.textContent?.trim());
         if (written || performance.now() - started > TITLES_LIMIT_MS) {

@@ -26,10 +26,6 @@ export interface ScheduledReminder {
 @Injectable({ providedIn: 'root' })
 export class LocalNotifier {
   private readonly shell = inject(Shell);
-  /** Taps heard before `onTap` was given its handler. */
-  private readonly heard: TappedReminder[] = [];
-  private deliver?: (reminder: TappedReminder) => void;
-  private listening?: Promise<void>;
 
   /** True when notifications are already allowed; asks nobody. */
   async hasPermission(): Promise<boolean> {
@@ -108,39 +104,17 @@ export class LocalNotifier {
     });
   }
 
-  /**
-   * Whether a tap on a reminder launched the app. Taps are heard from now on and held for `onTap`:
-   * over the host page's copy of home the splash comes down early, and such a tap must take the copy
-   * away first. False outside the shell, and when the phone refuses (`onTap` logs that).
-   */
-  async launchedByTap(): Promise<boolean> {
-    if (!this.shell.isNative) return false;
-    return this.listen().then(
-      () => this.heard.length > 0,
-      () => false,
-    );
-  }
-
-  /** Hands every tapped reminder to the handler for the rest of the run, the ones heard before it first. */
+  /** Hands every tapped reminder to the handler for the rest of the run. */
   async onTap(handler: (reminder: TappedReminder) => void): Promise<void> {
     if (!this.shell.isNative) return;
-    this.deliver = handler;
-    for (const reminder of this.heard.splice(0)) handler(reminder);
-    await orFallback('notification tap listener', undefined, () => this.listen());
-  }
-
-  private listen(): Promise<void> {
-    this.listening ??= (async () => {
-      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-        const reminder = fromSchema(action.notification);
-        if (this.deliver) this.deliver(reminder);
-        else this.heard.push(reminder);
-      });
+    await orFallback('notification tap listener', undefined, async () => {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+        handler(fromSchema(action.notification)),
+      );
       // The phone hands a tap that launched the app to the listener as it is added, before it answers
       // the plugin's next call: once that has answered, such a tap has been heard. Only the order counts.
       await LocalNotifications.checkPermissions().catch(() => undefined);
-    })();
-    return this.listening;
+    });
   }
 }
 

@@ -24,19 +24,12 @@ export class Splash {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly firstPageShown = inject(FirstPageShown);
   private readonly appShell = inject(AppShell);
-  private hiding?: Promise<void>;
 
   /**
    * Hides the splash once the first page has painted, so that no empty screen shows between the two;
    * `page` (a page element's tag) names the page that counts when it is not the first one entered.
    */
-  hideOnceShown(page?: string): Promise<void> {
-    // Asked early over the host page's copy of home and again at the end of start-up: it comes down once.
-    this.hiding ??= this.hideWhenShown(page);
-    return this.hiding;
-  }
-
-  private async hideWhenShown(page?: string): Promise<void> {
+  async hideOnceShown(page?: string): Promise<void> {
     // The host page's copy of home is the first page, when it shows; a reminder tapped at launch
     // takes it away before it has painted, and the first page counts as without it.
     if (this.appShell.shown()) {

@@ -68,7 +68,6 @@ export function fakeLocalNotifier(
       called('pending');
       return scheduled.flat().map(({ id, text, trigger }) => ({ id, text, trigger }));
     },
-    launchedByTap: async () => false,
     onTap: async (handler: (reminder: TappedReminder) => void) => {
       called('onTap');
       listener = handler;
