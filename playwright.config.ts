@@ -19,12 +19,12 @@ const port = Number(process.env['E2E_PORT'] ?? 4300);
  * taps), run again on a slow phone: every native answer late, the CPU four times slower.
  */
 const SLOW_PHONE_TESTS =
-  /shell\/(startup|forms-failures|save-order|late-profile|reminders|reminders-failures|reminders-kept|reminders-on-top|reminder-pages|taps|usage-post)\.e2e\.ts$/;
+  /e2e\/shell\/(startup|forms-failures|save-order|late-profile|reminders|reminders-failures|reminders-kept|reminders-on-top|reminder-pages|taps|usage-post)\.e2e\.ts$/;
 
 const ENDURANCE = /fifty rounds through every page and modal/;
 
 /** The shell's tests have projects of their own; WebKit's a config of its own (playwright.webkit.config.ts). */
-const NOT_DESKTOP = /(shell|webkit)\//;
+const NOT_DESKTOP = /e2e\/(shell|webkit)\//;
 
 export default defineConfig<ShellOptions>({
   testDir: 'e2e',
@@ -45,7 +45,7 @@ export default defineConfig<ShellOptions>({
     // The longest test (two minutes) comes first, so it runs beside the others instead of after them.
     { name: 'desktop', testIgnore: NOT_DESKTOP, grep: ENDURANCE },
     { name: 'desktop', testIgnore: NOT_DESKTOP, grepInvert: ENDURANCE },
-    { name: 'shell', testMatch: /shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
+    { name: 'shell', testMatch: /e2e\/shell\/.*\.e2e\.ts$/, use: { hasTouch: true, isMobile: true } },
     {
       name: 'slow-phone',
       testMatch: SLOW_PHONE_TESTS,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
 import { environment } from '../src/environments/environment';
@@ -74,9 +75,14 @@ test.describe('the Content-Security-Policy', () => {
   test('lets only the app’s own code, styles, pictures, tables and clips in', async ({ page }) => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    // The host page's one inline script (it removes itself once run) is let in by its hash alone.
+    const hostPage = await (await page.request.get('/')).text();
+    const inline = [...hostPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code);
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
     expect(policy?.split('; ')).toEqual([
       "default-src 'none'",
-      "script-src 'self'",
+      `script-src 'self' 'sha256-${hash}'`,
       "style-src 'self' 'unsafe-inline'",
       "style-src-attr 'none'",
       "img-src 'self'",

@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeAppShell } from './app-shell.mjs';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -20,6 +21,7 @@ const result = spawnSync('npx', ['ng', 'build', ...args], {
 });
 if (result.status === 0) {
   hintScripts(outputDir(args));
+  await writeAppShell(outputDir(args));
 }
 process.exitCode = result.status ?? 1;
 

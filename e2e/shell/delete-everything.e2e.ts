@@ -72,14 +72,15 @@ for (const platform of ['android', 'ios'] as const) {
       expect(await shell.keychain()).toEqual({});
       const after = await storeEntries(page);
       // What the new start writes of its own: its language and data version, on iOS that it found no
-      // earlier installation's profile, and the form's hint records, counted from today.
+      // earlier installation's profile and the text size it set in the page, and the form's hint
+      // records, counted from today.
       expect(
         Object.keys(after)
           .filter((key) => !key.startsWith('pediatrics_notification_common_'))
           .sort(),
       ).toEqual(
         platform === 'ios'
-          ? ['pediatrics_installed', 'pediatrics_language', 'pediatrics_majorversion']
+          ? ['pediatrics_installed', 'pediatrics_language', 'pediatrics_majorversion', 'pediatrics_text_size_adjust']
           : ['pediatrics_language', 'pediatrics_majorversion'],
       );
       // Every reminder of the old child was cancelled; the form schedules its own from today.

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { appShellSeen, watchAppShell } from '../app-shell';
 import { type FirstPaint, TILE_NAMES, watchFirstPaint } from './first-paint';
 import { type PhoneShell, expect, test } from './fixtures';
 
@@ -37,7 +38,8 @@ for (const platform of ['android', 'ios'] as const) {
       ] as const) {
         test(`comes down when a tile picture ${fault}, once the other tiles have painted`, async ({ page, shell }) => {
           await page.route('**/assets/imgs/dressing.png', answer);
-          await page.goto('/');
+          // The host page's copy of home holds the picture too: one that never loads holds its load event.
+          await page.goto('/', { waitUntil: 'commit' });
           const hiddenAt = await splashHiddenAt(shell);
           const { tiles } = await firstPaint(page);
           const others = TILE_NAMES.filter((name) => name !== DRESSING_TILE);
@@ -45,6 +47,26 @@ for (const platform of ['android', 'ios'] as const) {
           expect(Math.max(...Object.values(tiles))).toBeLessThanOrEqual(hiddenAt);
         });
       }
+    });
+
+    test.describe('for a returning parent, over the copy of home in the host page', () => {
+      test.use({ storeEntries: RETURNING });
+      test.beforeEach(async ({ page }) => page.addInitScript(watchAppShell));
+
+      test('comes down once the copy has painted, not waiting for the app’s own home', async ({ page, shell }) => {
+        // The app's home waits for every picture before it counts as shown; the copy does not.
+        await page.route(`**/assets/imgs/dressing.png`, () => undefined);
+        await page.goto('/', { waitUntil: 'commit' });
+        const hiddenAt = await splashHiddenAt(shell);
+        const { shownAt, removedAt } = await appShellSeen(page);
+        const { tiles } = await firstPaint(page);
+        expect(shownAt).not.toBeNull();
+        expect(Object.keys(tiles)).toHaveLength(TILE_NAMES.length - 1);
+        expect(Math.max(...Object.values(tiles))).toBeLessThanOrEqual(hiddenAt);
+        // Still on the screen when the splash came down, the app's home not yet shown.
+        expect(removedAt === null || hiddenAt < removedAt).toBe(true);
+        await expect(page.locator('#app-shell')).toHaveCount(0, { timeout: 10_000 });
+      });
     });
 
     test.describe('on a first run', () => {

@@ -9,6 +9,7 @@ import { orFallback } from '../platform/log-failure';
 import { Orientation } from '../platform/orientation';
 import { Shell } from '../platform/shell';
 import { Splash } from '../platform/splash';
+import { AppShell } from '../platform/app-shell';
 import { StatusBarLook } from '../platform/status-bar-look';
 import { TextSize } from '../platform/text-size';
 import { GlobalVars } from '../providers/global-vars';
@@ -29,6 +30,7 @@ import { PageFocus } from './page-focus';
 import { SingleTap } from './single-tap';
 import { FirstRunForm } from '../providers/first-run-form';
 import { loadFirsttimePage } from '../pages/firsttime/load-firsttime';
+import { AppShellHandover } from './app-shell-handover';
 
 @Component({
   selector: 'app-root',
@@ -57,6 +59,8 @@ export class AppComponent {
   private readonly reminderChannel = inject(ReminderChannel);
   private readonly reminderMigration = inject(ReminderMigration);
   private readonly reminderRouting = inject(ReminderRouting);
+  private readonly appShellHandover = inject(AppShellHandover);
+  private readonly appShell = inject(AppShell);
 
   /** Fulfilled once every start-up step has been started; never rejects. */
   private readonly started: Promise<void>;
@@ -69,6 +73,7 @@ export class AppComponent {
   constructor() {
     // Screen readers pick their voice by the document's language: it follows every switch of the translator.
     const root = inject(DOCUMENT).documentElement;
+    this.appShellHandover.start();
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(({ lang }) => (root.lang = lang));
     // Watched from the start: on a first run the form's code is on its way from the app's second task,
     // and the form may show before the splash step comes to wait for it.
@@ -103,11 +108,17 @@ export class AppComponent {
 
     this.globalVars.setDeviceReady(true);
     void this.step('common hints', () => this.checkCommonNotifications());
-    void this.step('tap listener', () => this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)));
+    const tapsHeard = this.step('tap listener', () =>
+      this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)),
+    );
     void this.step('picture preload', () => this.preloadImages());
     void this.step('status bar', () => this.statusBar.setDefaultStyle());
     void this.step('profile load', () => this.userData.setUserData());
-    void this.step('splash', () => this.splash.hideOnceShown(this.firstPage));
+    // Over the host page's copy of home, a reminder tapped at launch must take the copy away first.
+    void this.step('splash', async () => {
+      if (this.appShell.shown()) await tapsHeard;
+      await this.splash.hideOnceShown(this.firstPage);
+    });
     void this.step('reminder check', () => this.checkReminders());
   }
 
@@ -142,6 +153,8 @@ export class AppComponent {
    * never neither holds the page back nor lets it come up later over what the parent opened meanwhile.
    */
   private routeWhenStarted(reminder: TappedReminder): void {
+    // The parent asked for the reminder's page, not for home: the copy of home goes at once.
+    this.appShellHandover.drop();
     void this.started.then(() => this.processNotification(reminder));
   }
 

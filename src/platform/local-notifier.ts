@@ -113,6 +113,9 @@ export class LocalNotifier {
       await this.notifications.addListener('localNotificationActionPerformed', (action) =>
         handler(fromSchema(action.notification)),
       );
+      // The phone hands a tap that launched the app to the listener as it is added, before it answers
+      // the plugin's next call: once that has answered, such a tap has been heard. Only the order counts.
+      await this.notifications.checkPermissions().catch(() => undefined);
     });
   }
 }

@@ -77,6 +77,29 @@ describe('the splash screen', () => {
     expect(done).toBe(true);
   });
 
+  describe('over the host page’s copy of home', () => {
+    beforeEach(() => (document.body.innerHTML = '<div id="app-shell"></div>'));
+
+    it('comes down once the copy has painted, before any page of the app', async () => {
+      void TestBed.inject(Splash).hideOnceShown();
+      await vi.advanceTimersByTimeAsync(16);
+      expect(hide).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(16);
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for the first page when a reminder tapped at launch took the copy away before it painted', async () => {
+      void TestBed.inject(Splash).hideOnceShown();
+      document.getElementById('app-shell')!.remove();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(hide).not.toHaveBeenCalled();
+
+      entered(page('app-page-sensorimotor', ''));
+      await vi.advanceTimersByTimeAsync(40);
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('is done, and the failure logged once, when the phone refuses to hide it', async () => {
     hide.mockRejectedValue(new Error('refused'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

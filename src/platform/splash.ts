@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AppShell } from './app-shell';
 import { FirstPageShown } from './first-page-shown';
 import { orFallback } from './log-failure';
 import { SPLASH_SCREEN } from './plugins';
@@ -16,18 +17,29 @@ export const SPLASH_LIMIT_MS = 3000;
 export class Splash {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly firstPageShown = inject(FirstPageShown);
+  private readonly appShell = inject(AppShell);
 
   /**
    * Hides the splash once the first page has painted, so that no empty screen shows between the two;
    * `page` (a page element's tag) names the page that counts when it is not the first one entered.
    */
   async hideOnceShown(page?: string): Promise<void> {
+    // The host page's copy of home is the first page, when it shows; a reminder tapped at launch
+    // takes it away before it has painted, and the first page counts as without it.
+    if (this.appShell.shown()) {
+      await this.appShell.painted();
+      if (this.appShell.shown()) return this.hide();
+    }
     let limit: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       this.firstPageShown.whenShown(page),
       new Promise<void>((resolve) => (limit = setTimeout(resolve, SPLASH_LIMIT_MS))),
     ]);
     clearTimeout(limit);
-    await orFallback('splash hide', undefined, () => this.splashScreen.hide());
+    await this.hide();
+  }
+
+  private hide(): Promise<void> {
+    return orFallback('splash hide', undefined, () => this.splashScreen.hide());
   }
 }

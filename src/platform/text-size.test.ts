@@ -8,6 +8,7 @@ import { TextSize } from './text-size';
 class FakeTextZoom {
   preferred = 1.3;
   refusePreferred = false;
+  refuseSet = false;
   readonly applied: number[] = [];
 
   async getPreferred(): Promise<{ value: number }> {
@@ -18,6 +19,7 @@ class FakeTextZoom {
   async set({ value }: { value: number }): Promise<void> {
     // Applied in a later task, as the phone answers.
     await new Promise((resolve) => setTimeout(resolve));
+    if (this.refuseSet) throw new Error('no web view');
     this.applied.push(value);
   }
 }
@@ -33,14 +35,32 @@ function textSize(system: System, zoom: FakeTextZoom): TextSize {
 }
 
 describe('the text size', () => {
-  it.each<[System, number[]]>([
-    ['ios', [1.3]],
-    ['android', [1.3]],
-    ['browser', []],
-  ])('in the %s shell follows the phone’s setting: %j', async (system, applied) => {
+  beforeEach(() => localStorage.clear());
+
+  // iOS sets it in the page, which the next start's host page sets again before it draws anything.
+  it.each<[System, number[], string | null]>([
+    ['ios', [1.3], '130%'],
+    ['android', [1.3], null],
+    ['browser', [], null],
+  ])(
+    'in the %s shell follows the phone’s setting: %j, kept for the next start as %s',
+    async (system, applied, kept) => {
+      const zoom = new FakeTextZoom();
+      await textSize(system, zoom).followPhone();
+      expect(zoom.applied).toEqual(applied);
+      expect(localStorage.getItem('pediatrics_text_size_adjust')).toBe(kept);
+    },
+  );
+
+  it('keeps the size of the last start when it could not be set in this one', async () => {
+    localStorage.setItem('pediatrics_text_size_adjust', '150%');
     const zoom = new FakeTextZoom();
-    await textSize(system, zoom).followPhone();
-    expect(zoom.applied).toEqual(applied);
+    zoom.refuseSet = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await textSize('ios', zoom).followPhone();
+    expect(localStorage.getItem('pediatrics_text_size_adjust')).toBe('150%');
+    expect(log.mock.calls).toEqual([['text size failed:', 'no web view']]);
+    log.mockRestore();
   });
 
   it('follows a setting changed while the app was in the background, when the app comes back', async () => {

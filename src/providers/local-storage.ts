@@ -12,11 +12,12 @@ import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import type * as SettingsCipher from './settings-cipher';
 import { WEEKS_OF_PREGNANCY } from '../classes/weeks-of-pregnancy';
+import { FIRST_TIME_ENTRY, LANGUAGE_ENTRY, firstRunPendingFor } from '../classes/store-keys';
 
 const USER_SETTINGS = 'pediatrics_user_settings';
 const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
-const FIRST_TIME = 'pediatrics_firsttime';
-const LANGUAGE = 'pediatrics_language';
+const FIRST_TIME = FIRST_TIME_ENTRY;
+const LANGUAGE = LANGUAGE_ENTRY;
 const MAJOR_VERSION = 'pediatrics_majorversion';
 const DEBUG = 'pediatrics_debug';
 const SENSO_HINT_NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
@@ -221,8 +222,7 @@ export class LocalStorage {
  * function of the store, so that the start can ask before the set-up exists.
  */
 export function firstRunPending(store: KeyValueStore): boolean {
-  const marker = store.get(FIRST_TIME);
-  return marker === null || marker === 'true';
+  return firstRunPendingFor(store.get(FIRST_TIME));
 }
 
 function commonNotificationKey(type: number): string {

@@ -10,7 +10,8 @@ import { HttpAnswers, RecordingKeychain, fakeNativeHttp } from '../testing/platf
 import { EventLog } from '../testing/screen-fakes';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
-import { ThemeId, UsageTracking } from './usage-tracking';
+import { ThemeId } from '../classes/theme-id';
+import { UsageTracking } from './usage-tracking';
 import { PROFILE_WAIT_MS, UserData } from './user-data';
 
 describe('usage reporting', () => {

@@ -4,17 +4,6 @@ import { Shell } from '../platform/shell';
 import { GlobalVars } from './global-vars';
 import { UserData } from './user-data';
 
-/** The topic ids the usage endpoint knows, one per home tile. */
-export const ThemeId = {
-  CARRYING: '5AF0169A-1CA5-4B08-83AB-6D9BE8E583CA',
-  POSITIONING: '7C2133B3-A630-49D2-AE17-EAC6F571FDD3',
-  DRESSING: 'C35A8C1C-B4F4-4C81-93F2-32BD1CD7C696',
-  CHANGE_POSITION: '42719916-DF3D-4908-9AC1-F93DBA08A48A',
-  SENSORIMOTOR: '0D9BD84C-7680-4578-8AE8-8048812F5D7B',
-} as const;
-
-export type ThemeId = (typeof ThemeId)[keyof typeof ThemeId];
-
 /** The anonymous record of one opened topic; the member order is the order on the wire. */
 interface UsageRecord {
   ThemeId: string;

@@ -46,14 +46,7 @@ const VIEW_BACK_PRIORITY = 10;
       </ion-toolbar>
     </ion-header>
   `,
-  // The page's one top-level heading, set as the toolkit sets a title.
-  styles: `
-    h1.title-text {
-      margin: 0;
-      font: inherit;
-      letter-spacing: inherit;
-    }
-  `,
+  styleUrl: './title-bar.scss',
   imports: [FitText, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
 })
 export class TitleBar {

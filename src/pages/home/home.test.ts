@@ -13,7 +13,7 @@ import { Orientation } from '../../platform/orientation';
 import { Shell } from '../../platform/shell';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
-import { ThemeId } from '../../providers/usage-tracking';
+import { ThemeId } from '../../classes/theme-id';
 import { UserData } from '../../providers/user-data';
 import { System, fakeShell } from '../../testing/fake-shell';
 import { RecordingKeychain, fakeNativeHttp, fakeOrientation } from '../../testing/platform-fakes';

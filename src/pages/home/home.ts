@@ -2,58 +2,17 @@ import { ChangeDetectionStrategy, Component, Signal, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HOME_TILE_PICTURES } from '../../classes/home-tile-pictures';
-import { HOME_URL, RouteName } from '../../classes/route-names';
+import { HOME_URL } from '../../classes/route-names';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { logFailure } from '../../platform/log-failure';
 import { Orientation } from '../../platform/orientation';
 import { FirstRunForm } from '../../providers/first-run-form';
 import { Texts } from '../../providers/texts';
 import { TextTable } from '../../providers/texts-in-time';
-import { ThemeId, UsageTracking } from '../../providers/usage-tracking';
+import { UsageTracking } from '../../providers/usage-tracking';
 import { FitGroup, FitText } from '../../components/fit-text/fit-text';
 import { loadFirsttimePage } from '../firsttime/load-firsttime';
-
-interface HomeTile {
-  imageUrl: string;
-  title: string;
-  route: RouteName;
-  themeId: ThemeId;
-}
-
-/** The five topics, by tile index: rows of two, two and one. */
-const HOME_TILES: readonly HomeTile[] = [
-  {
-    imageUrl: HOME_TILE_PICTURES.carrying,
-    title: 'home_carrying',
-    route: RouteName.CarryingPage,
-    themeId: ThemeId.CARRYING,
-  },
-  {
-    imageUrl: HOME_TILE_PICTURES.positioning,
-    title: 'home_positioning',
-    route: RouteName.PositioningPage,
-    themeId: ThemeId.POSITIONING,
-  },
-  {
-    imageUrl: HOME_TILE_PICTURES.dressing,
-    title: 'home_clothing',
-    route: RouteName.DressingPage,
-    themeId: ThemeId.DRESSING,
-  },
-  {
-    imageUrl: HOME_TILE_PICTURES.mobility,
-    title: 'home_mobility',
-    route: RouteName.ChangePositionPage,
-    themeId: ThemeId.CHANGE_POSITION,
-  },
-  {
-    imageUrl: HOME_TILE_PICTURES.sensorimotor,
-    title: 'sensorimotor_title',
-    route: RouteName.SensoriMotorPage,
-    themeId: ThemeId.SENSORIMOTOR,
-  },
-];
+import { HOME_TILES } from './home-tiles';
 
 @Component({
   selector: 'app-page-home',
