@@ -31,12 +31,14 @@ export async function writeAppShell(dir) {
   if (!stylesheet) throw new Error(`no global stylesheet in ${dir}`);
 
   const { HOME_TILES } = await importTs('src/pages/home/home-tiles.ts');
+  const { TITLE_BAR_LOGO } = await importTs('src/classes/title-bar-logo.ts');
   const gate = await bundle('src/app-shell.ts', 'iife');
   const templates = ['de', 'fr']
     .map((code) =>
       shellTemplate(
         code,
         HOME_TILES,
+        TITLE_BAR_LOGO,
         JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8').replace(/^\uFEFF/, '')),
       ),
     )
@@ -80,7 +82,7 @@ const textOf = (table, key) => escapeHtml(table[key] ?? key);
  * bar's header and the toolkit's content), with the empty tab-bar box the tab set shows until its
  * bar comes.
  */
-function shellTemplate(code, tiles, table) {
+function shellTemplate(code, tiles, logo, table) {
   const tileButtons = tiles
     .map(
       (tile, index) =>
@@ -95,7 +97,7 @@ function shellTemplate(code, tiles, table) {
     `<div class="shell-ion-toolbar toolbar-title-default md in-toolbar">` +
     `<div class="toolbar-background"></div><div class="toolbar-container"><div class="toolbar-content">` +
     `<div class="shell-ion-title md title-default"><div class="toolbar-title"><h1 class="title-text">${textOf(table, 'home')}</h1></div></div>` +
-    `</div><div slot="end" class="logo-div"><img class="brenmarklogo" src="assets/imgs/brenmarklogo.png" alt=""/></div>` +
+    `</div><div slot="end" class="logo-div"><img class="brenmarklogo" src="${logo.src}" srcset="${logo.srcset}" sizes="${logo.sizes}" alt=""/></div>` +
     `</div></div></div>` +
     `<div class="shell-ion-content md content-ltr" role="main"><div id="background-content"></div>` +
     `<div class="inner-scroll scroll-y"><div class="tiles">${tileButtons}</div></div></div>` +

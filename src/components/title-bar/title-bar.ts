@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HOME_URL } from '../../classes/route-names';
+import { TITLE_BAR_LOGO } from '../../classes/title-bar-logo';
 import { FitText } from '../fit-text/fit-text';
 
 /**
@@ -33,14 +34,7 @@ const VIEW_BACK_PRIORITY = 10;
         </ion-title>
         @if (logo()) {
           <div slot="end" class="logo-div">
-            <!-- Drawn 20 css px wide, 30 at the tablet sizes of src/global.scss: each at three device pixels. -->
-            <img
-              class="brenmarklogo"
-              src="assets/imgs/brenmarklogo-60.png"
-              srcset="assets/imgs/brenmarklogo-60.png 60w, assets/imgs/brenmarklogo-90.png 90w"
-              sizes="(min-width: 567px) 30px, (min-device-width: 823px) and (orientation: landscape) 30px, 20px"
-              alt=""
-            />
+            <img class="brenmarklogo" [src]="logoFile.src" [srcset]="logoFile.srcset" [sizes]="logoFile.sizes" alt="" />
           </div>
         }
       </ion-toolbar>
@@ -53,6 +47,7 @@ export class TitleBar {
   readonly titleKey = input.required<string>();
   readonly backButton = input(false);
   readonly logo = input(true);
+  protected readonly logoFile = TITLE_BAR_LOGO;
   /** `back-btn` while the back button shows, `main-title` while a detail view is open. */
   readonly titleClass = input('');
   /**
