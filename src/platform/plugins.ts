@@ -10,7 +10,7 @@ import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen'
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
 import { TextZoom, type TextZoomPlugin } from '@capacitor/text-zoom';
 import { VideoPlayer, type VideoPlayerPlugin } from '@capgo/capacitor-video-player';
-import { NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 
 // The one door to the phone's plugins: each wrapper in src/platform takes its plugin from one of these
 // tokens, and a unit test hands in its own fake.
@@ -24,6 +24,25 @@ function callsOf<P extends object, K extends keyof P & string>(plugin: P, names:
   const calls: Partial<Record<K, unknown>> = {};
   for (const name of names) {
     calls[name] = (...args: unknown[]) => Reflect.apply(plugin[name] as (...args: unknown[]) => unknown, plugin, args);
+  }
+  return calls as Pick<P, K>;
+}
+
+/**
+ * As `callsOf`, for a plugin that only pages loaded on demand use: its code comes with the first call,
+ * not with the start. The module is awaited, never the plugin, which would pass for a promise.
+ */
+function lazyCallsOf<M, P extends object, K extends keyof P & string>(
+  load: () => Promise<M>,
+  pluginOf: (module: M) => P,
+  names: readonly K[],
+): Pick<P, K> {
+  const calls: Partial<Record<K, unknown>> = {};
+  for (const name of names) {
+    calls[name] = async (...args: unknown[]) => {
+      const plugin = pluginOf(await load());
+      return Reflect.apply(plugin[name] as (...args: unknown[]) => unknown, plugin, args);
+    };
   }
   return calls as Pick<P, K>;
 }
@@ -85,7 +104,11 @@ export const SCREEN_ORIENTATION = pluginToken<Pick<ScreenOrientationPlugin, 'loc
 );
 
 export const NATIVE_SETTINGS = pluginToken<Pick<NativeSettingsPlugin, 'open'>>('native settings', () =>
-  callsOf(NativeSettings, ['open']),
+  lazyCallsOf(
+    () => import('capacitor-native-settings'),
+    (module) => module.NativeSettings,
+    ['open'],
+  ),
 );
 
 export const STATUS_BAR = pluginToken<Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView'>>('status bar', () =>
