@@ -71,17 +71,24 @@ for (const platform of ['android', 'ios'] as const) {
 
       expect(await shell.keychain()).toEqual({});
       const after = await storeEntries(page);
-      // What the new start writes of its own: its language and data version, on iOS that it found no
-      // earlier installation's profile and the text size it set in the page, and the form's hint
-      // records, counted from today.
+      // What the new start writes of its own: its language and data version, that the form's
+      // rescheduling put every reminder on the app's channel, on iOS that it found no earlier
+      // installation's profile and the text size it set in the page, and the form's hint records,
+      // counted from today.
       expect(
         Object.keys(after)
           .filter((key) => !key.startsWith('pediatrics_notification_common_'))
           .sort(),
       ).toEqual(
         platform === 'ios'
-          ? ['pediatrics_installed', 'pediatrics_language', 'pediatrics_majorversion', 'pediatrics_text_size_adjust']
-          : ['pediatrics_language', 'pediatrics_majorversion'],
+          ? [
+              'pediatrics_installed',
+              'pediatrics_language',
+              'pediatrics_majorversion',
+              'pediatrics_reminders_own_channel',
+              'pediatrics_text_size_adjust',
+            ]
+          : ['pediatrics_language', 'pediatrics_majorversion', 'pediatrics_reminders_own_channel'],
       );
       // Every reminder of the old child was cancelled; the form schedules its own from today.
       expect((await shell.calls({ plugin: 'LocalNotifications', method: 'cancelAll' })).length).toBeGreaterThan(0);

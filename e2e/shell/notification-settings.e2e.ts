@@ -108,3 +108,41 @@ for (const platform of ['android', 'ios'] as const) {
     });
   });
 }
+
+// The plugin makes its English "Default" channel again each time the app starts.
+test.describe("the plugin's own channel at start, inside the android shell", () => {
+  const CASES: [string, Record<string, string>, { id: string }[]][] = [
+    [
+      'once a rescheduling has put every reminder on the app’s channel, it goes again',
+      { pediatrics_reminders_own_channel: 'true' },
+      [{ id: 'default' }],
+    ],
+    ['while reminders of an earlier version may be on it, it stays', {}, []],
+  ];
+  for (const [name, stored, deleted] of CASES) {
+    test.describe(name, () => {
+      test.use({
+        ...newbornParentIn('android', { pediatrics_majorversion: '1', ...stored }),
+        notificationPermission: 'granted',
+        scheduledNotifications: [newbornReminders('de'), { scope: 'test' }],
+      });
+
+      test('and the reminders stay as they are', async ({ page, shell }) => {
+        await page.clock.setFixedTime(NOW);
+        await page.goto('/');
+        await startUpDone(shell);
+        // The channel is made, then the reminder check reads what is pending: the start's channel steps have run.
+        await expect
+          .poll(async () => (await shell.calls({ plugin: 'LocalNotifications', method: 'getPending' })).length)
+          .toBeGreaterThan(0);
+        await expect
+          .poll(async () =>
+            (await shell.calls({ plugin: 'LocalNotifications', method: 'deleteChannel' })).map((c) => c.options),
+          )
+          .toEqual(deleted);
+        expect(await shell.calls({ plugin: 'LocalNotifications', method: 'schedule' })).toEqual([]);
+        expect(await pendingIds(shell)).toEqual(newbornReminders('de').map((n) => n.id));
+      });
+    });
+  }
+});

@@ -126,7 +126,7 @@ export class AppComponent {
   private async checkReminders(): Promise<void> {
     await this.firstPageShown.whenShown(this.firstPage);
     // Parents find the reminders' channel, in their language, in the phone's settings from the first start.
-    void this.reminderChannel.ensure();
+    void this.reminderChannel.ensure().then(() => this.reminderChannel.removeRemadePluginChannel());
     await this.reminderCheck.start();
   }
 

@@ -24,6 +24,8 @@ const SENSO_HINT_NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
 const COMMON_NOTIFICATION = 'pediatrics_notification_common';
 /** Written on iOS once a keychain entry of an earlier installation has been removed. */
 const INSTALLED = 'pediatrics_installed';
+/** Written once a rescheduling has put every reminder on the app's own channel. */
+const REMINDERS_ON_OWN_CHANNEL = 'pediatrics_reminders_own_channel';
 const STORE_PREFIX = 'pediatrics_';
 
 /**
@@ -156,6 +158,15 @@ export class LocalStorage {
 
   async getLanguage(): Promise<LanguageCode | undefined> {
     return this.read(LANGUAGE, toLanguage);
+  }
+
+  /** Every reminder is on the app's own channel: the ones an earlier version put on the plugin's are cancelled. */
+  setRemindersOnOwnChannel(): void {
+    this.write(REMINDERS_ON_OWN_CHANNEL, 'true');
+  }
+
+  areRemindersOnOwnChannel(): boolean {
+    return this.read(REMINDERS_ON_OWN_CHANNEL, toFlag) ?? false;
   }
 
   setIsDebug(): void {

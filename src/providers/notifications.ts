@@ -158,7 +158,7 @@ export class Notifications {
     if (!isLatest()) return 'superseded';
     if (!cancelled) return 'refused';
     await this.channel.ensure();
-    await this.localNotifier.removePluginChannel();
+    await this.channel.removePluginChannel();
     if (!isLatest()) return 'superseded';
     const batches = [
       () => this.addMilestoneNotifications(birth, texts, isLatest),

@@ -10,6 +10,7 @@ describe("the reminders' channel", () => {
   let channel: ReminderChannel;
 
   beforeEach(() => {
+    localStorage.clear();
     fake = fakeLocalNotifier();
     TestBed.configureTestingModule({
       providers: [
@@ -43,5 +44,35 @@ describe("the reminders' channel", () => {
     await channel.ensure();
     await channel.ensure();
     expect(refusing).toHaveBeenCalledTimes(2);
+  });
+
+  describe("the plugin's own channel, which the plugin makes again at every start", () => {
+    it.each<[string, Record<string, string>, number]>([
+      ['a rescheduling has put every reminder on the app’s channel', { pediatrics_reminders_own_channel: 'true' }, 1],
+      ['reminders of an earlier version may still be on it', {}, 0],
+    ])('at start, when %s, goes %i times', async (_case, stored, removals) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      const removed = vi.spyOn(fake.notifier, 'removePluginChannel');
+      await channel.removeRemadePluginChannel();
+      expect(removed).toHaveBeenCalledTimes(removals);
+    });
+
+    it('goes once a run when a rescheduling removes it, and is removed at each start from then on', async () => {
+      const removed = vi.spyOn(fake.notifier, 'removePluginChannel');
+      await channel.removePluginChannel();
+      await channel.removeRemadePluginChannel();
+      await channel.removePluginChannel();
+      expect(removed).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
+          { provide: LocalNotifier, useValue: fake.notifier },
+        ],
+      });
+      await TestBed.inject(ReminderChannel).removeRemadePluginChannel();
+      expect(removed).toHaveBeenCalledTimes(2);
+    });
   });
 });
