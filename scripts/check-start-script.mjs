@@ -5,7 +5,8 @@
 //     the host page loads one module script, and that script imports no other script statically;
 //   - every script carries V8's compile hint on its first line, the start script and those loaded on
 //     demand;
-//   - no page that the route table loads on demand has its code in the start script;
+//   - no page that the route table loads on demand has its code in the start script, nor the back
+//     arrow, which home does not show (it brings the toolkit's back button);
 //   - the host page's icon is tab-sized: Chromium decodes it on the page's thread during the start.
 //
 // Usage: node scripts/check-start-script.mjs [dir]   (default: dist, after `node scripts/build.mjs`)
@@ -16,6 +17,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The largest icon, in pixels each way, that a browser tab shows sharp at 3× density. */
 const ICON_MAX_PX = 64;
 const ROUTE_TABLE = 'src/app/app-routing-module.ts';
+/** Components that only pages loaded on demand show, with the toolkit code they bring. */
+const ON_DEMAND_COMPONENTS = ['app-back-arrow'];
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
@@ -130,12 +133,17 @@ for (const [file, code] of built) {
 
 // A selector found nowhere in the build would make the check below pass whatever the start holds.
 const selectors = onDemandPageSelectors();
-for (const selector of selectors) {
-  if (![...built.values()].some((code) => quoted(selector).test(code))) {
-    problems.push(`the page ${selector} is found in no script of the build: the check cannot see it`);
+const onDemand = [
+  ...selectors.map((selector) => `the page ${selector}`),
+  ...ON_DEMAND_COMPONENTS.map((selector) => `the component ${selector}`),
+];
+for (const what of onDemand) {
+  const selector = quoted(what.split(' ').at(-1));
+  if (![...built.values()].some((code) => selector.test(code))) {
+    problems.push(`${what} is found in no script of the build: the check cannot see it`);
   }
   for (const [file, code] of start) {
-    if (quoted(selector).test(code)) problems.push(`${file}, part of the start, holds the page ${selector}`);
+    if (selector.test(code)) problems.push(`${file}, part of the start, holds ${what}`);
   }
 }
 if (selectors.length === 0) problems.push(`${ROUTE_TABLE} names no page loaded on demand`);
@@ -150,5 +158,5 @@ if (problems.length > 0) {
 }
 console.log(
   `Start script check passed: ${scripts[0]} alone, every script with the compile hint, none of ${selectors.length} on-demand pages ` +
-    'in it, and a tab-sized icon.',
+    `nor ${ON_DEMAND_COMPONENTS.join(', ')} in it, and a tab-sized icon.`,
 );

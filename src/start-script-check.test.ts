@@ -27,9 +27,7 @@ function pageSelectors(folder = 'src/pages'): string[] {
   });
 }
 
-const PAGES_CHUNK = pageSelectors()
-  .map((selector) => `"${selector}"`)
-  .join(';');
+const PAGES_CHUNK = [...pageSelectors(), 'app-back-arrow'].map((selector) => `"${selector}"`).join(';');
 
 type Build = Record<string, string | Buffer>;
 
@@ -106,6 +104,11 @@ describe('the start script check', () => {
         b['chunk-a.js'] = `${HINT}const tag = 'app-page-dressing';`;
       },
       ['main.js imports 1 scripts statically', 'chunk-a.js, part of the start, holds the page app-page-dressing'],
+    ],
+    [
+      'the back arrow in the start script',
+      (b) => (b['main.js'] += 'const tag = `app-back-arrow`;'),
+      ['main.js, part of the start, holds the component app-back-arrow'],
     ],
     [
       'a page the build does not hold',

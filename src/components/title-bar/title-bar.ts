@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, Type, effect, inject, input, output } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HOME_URL } from '../../classes/route-names';
 import { TITLE_BAR_LOGO } from '../../classes/title-bar-logo';
 import { FitText } from '../fit-text/fit-text';
 
@@ -16,17 +15,16 @@ import { FitText } from '../fit-text/fit-text';
  */
 const VIEW_BACK_PRIORITY = 10;
 
-/** The title bar every page shares: optional back button, translated title, the institution's logo at the end. */
+/** The title bar every page shares: optional back arrow, translated title, the institution's logo at the end. */
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar>
-        @if (backButton()) {
+        @if (backArrow(); as arrow) {
           <ion-buttons slot="start">
-            <!-- The toolkit names its arrow "back" in English; it reads the name once, when created. -->
-            <ion-back-button [defaultHref]="homeUrl" [attr.aria-label]="'back' | translate"></ion-back-button>
+            <ng-container *ngComponentOutlet="arrow" />
           </ion-buttons>
         }
         <ion-title [class]="titleClass()">
@@ -41,11 +39,15 @@ const VIEW_BACK_PRIORITY = 10;
     </ion-header>
   `,
   styleUrl: './title-bar.scss',
-  imports: [FitText, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, TranslatePipe],
+  imports: [FitText, IonHeader, IonToolbar, IonButtons, IonTitle, NgComponentOutlet, TranslatePipe],
 })
 export class TitleBar {
   readonly titleKey = input.required<string>();
-  readonly backButton = input(false);
+  /**
+   * The back arrow's component (`BackArrow`), handed in by the pages that show one, so that its code
+   * is not part of the start: the title bar makes it in the same pass as itself.
+   */
+  readonly backArrow = input<Type<unknown>>();
   readonly logo = input(true);
   protected readonly logoFile = TITLE_BAR_LOGO;
   /** `back-btn` while the back button shows, `main-title` while a detail view is open. */
@@ -56,7 +58,6 @@ export class TitleBar {
    */
   readonly closesView = input(false);
   readonly viewClosed = output<void>();
-  protected readonly homeUrl = HOME_URL;
 
   constructor() {
     const platform = inject(Platform);

@@ -8,6 +8,7 @@ import { TopicCard } from '../../components/topic/topic-card';
 import { CardGrid } from '../../components/topic/card-grid';
 import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/topic/closing-note';
+import { BackArrow } from '../../components/back-arrow/back-arrow';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { PictureTopic } from '../../components/topic/picture-topic';
 import { TopicSections } from '../../components/topic/topic-sections';
@@ -21,6 +22,7 @@ import { CARRYING_BRACKETS, CARRYING_SECTIONS } from './carrying-content';
   imports: [AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })
 export class CarryingPage {
+  protected readonly backArrow = BackArrow;
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 

@@ -9,6 +9,7 @@ import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/topic/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
+import { BackArrow } from '../../components/back-arrow/back-arrow';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/topic/video-lines';
 import { VideoTopic } from '../../components/topic/video-topic';
@@ -39,6 +40,7 @@ import { FitText } from '../../components/fit-text/fit-text';
   ],
 })
 export class ChangePositionPage {
+  protected readonly backArrow = BackArrow;
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly navCtrl = inject(NavController);

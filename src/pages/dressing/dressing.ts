@@ -8,6 +8,7 @@ import { AgeLine } from '../../components/age-line/age-line';
 import { ClosingNote } from '../../components/topic/closing-note';
 import { InlineVideo } from '../../components/inline-video/inline-video';
 import { NoNetwork } from '../../components/no-network/no-network';
+import { BackArrow } from '../../components/back-arrow/back-arrow';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { NO_EXPLANATION, VideoLines, explanationTexts } from '../../components/topic/video-lines';
 import { VideoTopic } from '../../components/topic/video-topic';
@@ -25,6 +26,7 @@ import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
   imports: [AgeLine, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
 })
 export class DressingPage {
+  protected readonly backArrow = BackArrow;
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly videoStreaming = inject(VideoStreaming);

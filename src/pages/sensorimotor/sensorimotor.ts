@@ -26,6 +26,7 @@ import { RouteName } from '../../classes/route-names';
 import { AgeLine } from '../../components/age-line/age-line';
 import { HeadingLevel } from '../../components/heading-level/heading-level';
 import { RichText } from '../../components/rich-text/rich-text';
+import { BackArrow } from '../../components/back-arrow/back-arrow';
 import { TitleBar } from '../../components/title-bar/title-bar';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { Orientation } from '../../platform/orientation';
@@ -65,6 +66,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SensoriMotorPage {
+  protected readonly backArrow = BackArrow;
   private readonly localStorage = inject(LocalStorage);
   private readonly userData = inject(UserData);
   private readonly childDate = inject(ChildDate);
