@@ -16,8 +16,6 @@ import { FIRST_TIME_ENTRY, LANGUAGE_ENTRY, firstRunPendingFor } from '../classes
 
 const USER_SETTINGS = 'pediatrics_user_settings';
 const KEYCHAIN_USER_SETTINGS = 'quorvel_pediatrics_usersettings';
-const FIRST_TIME = FIRST_TIME_ENTRY;
-const LANGUAGE = LANGUAGE_ENTRY;
 const MAJOR_VERSION = 'pediatrics_majorversion';
 const DEBUG = 'pediatrics_debug';
 const SENSO_HINT_NEVER_AGAIN = 'pediatrics_senso_hint_never_again';
@@ -103,7 +101,7 @@ export class LocalStorage {
    * on that child. A first run that saved its profile but not its marker keeps its own.
    */
   forgetEarlierInstallation(): void {
-    if (!this.shell.isIos || this.store.get(FIRST_TIME) !== null || this.store.get(INSTALLED) !== null) return;
+    if (!this.shell.isIos || this.store.get(FIRST_TIME_ENTRY) !== null || this.store.get(INSTALLED) !== null) return;
     this.earlierInstallationGone = this.keychain.remove(KEYCHAIN_USER_SETTINGS).then((removed) => {
       // Not noted when the keychain refused: the next start tries again.
       if (removed) this.write(INSTALLED, 'true');
@@ -139,7 +137,7 @@ export class LocalStorage {
 
   /** False when the store refused the marker: the first run is then not complete. */
   setFirstTime(): boolean {
-    return this.write(FIRST_TIME, 'false');
+    return this.write(FIRST_TIME_ENTRY, 'false');
   }
 
   isFirstRun(): boolean {
@@ -148,16 +146,16 @@ export class LocalStorage {
 
   /** The raw marker: "false" once the first settings were saved; its readers decide what other texts mean. */
   getFirstTime(): string | undefined {
-    return this.read(FIRST_TIME, (text) => text);
+    return this.read(FIRST_TIME_ENTRY, (text) => text);
   }
 
   async saveLanguage(code: LanguageCode): Promise<true> {
-    this.write(LANGUAGE, code);
+    this.write(LANGUAGE_ENTRY, code);
     return true;
   }
 
   async getLanguage(): Promise<LanguageCode | undefined> {
-    return this.read(LANGUAGE, toLanguage);
+    return this.read(LANGUAGE_ENTRY, toLanguage);
   }
 
   /** Every reminder is on the app's own channel: the ones an earlier version put on the plugin's are cancelled. */
@@ -233,7 +231,7 @@ export class LocalStorage {
  * function of the store, so that the start can ask before the set-up exists.
  */
 export function firstRunPending(store: KeyValueStore): boolean {
-  return firstRunPendingFor(store.get(FIRST_TIME));
+  return firstRunPendingFor(store.get(FIRST_TIME_ENTRY));
 }
 
 function commonNotificationKey(type: number): string {
