@@ -34,6 +34,7 @@ import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
 import { FakeOverlays } from '../testing/screen-fakes';
 import { ReminderCheck } from '../providers/reminder-check';
+import { ReminderMigration } from '../providers/reminder-migration';
 import { UserData } from '../providers/user-data';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
@@ -274,7 +275,9 @@ describe('start-up', () => {
 
   it('keeps device-ready and the rest of start-up behind the migration', async () => {
     const migration = deferred();
-    vi.spyOn(AppComponent.prototype, 'performUpdates').mockReturnValue(migration.promise.then(() => true as const));
+    vi.spyOn(ReminderMigration.prototype, 'performUpdates').mockReturnValue(
+      migration.promise.then(() => true as const),
+    );
     await startReady();
     expect(events).toEqual(['web view language', 'ready', 'lock portrait', 'text size']);
     expect(TestBed.inject(GlobalVars).getDeviceReady()).toBe(false);
@@ -311,7 +314,7 @@ describe('start-up', () => {
       ],
       [
         'migration rejects',
-        () => vi.spyOn(AppComponent.prototype, 'performUpdates').mockRejectedValue(new Error('store gone')),
+        () => vi.spyOn(ReminderMigration.prototype, 'performUpdates').mockRejectedValue(new Error('store gone')),
       ],
     ])('%s: the splash is still hidden and the failure logged once', async (_case, breakStep) => {
       breakStep();

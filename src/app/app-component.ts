@@ -104,10 +104,10 @@ export class AppComponent {
     void this.step('language', () =>
       this.translateConfig.getCurrentLanguage().then((code) => this.translateConfig.setLanguage(code)),
     );
-    await this.step('migration', () => this.performUpdates());
+    await this.step('migration', () => this.reminderMigration.performUpdates());
 
     this.globalVars.setDeviceReady(true);
-    void this.step('common hints', () => this.checkCommonNotifications());
+    void this.step('common hints', () => this.reminderRouting.checkCommonNotifications());
     const tapsHeard = this.step('tap listener', () =>
       this.localNotifier.onTap((reminder) => this.routeWhenStarted(reminder)),
     );
@@ -137,16 +137,6 @@ export class AppComponent {
     });
   }
 
-  /** One-time migration of the reminders of earlier versions. */
-  performUpdates(): Promise<true> {
-    return this.reminderMigration.performUpdates();
-  }
-
-  /** A common hint that is due today opens the common hint page. */
-  checkCommonNotifications(): void {
-    this.reminderRouting.checkCommonNotifications();
-  }
-
   /**
    * A tap that launched the app arrives during start-up; it is routed once start-up has run. The
    * page it opens waits for the profile itself, for a limited time: a keychain that answers late or
@@ -155,12 +145,7 @@ export class AppComponent {
   private routeWhenStarted(reminder: TappedReminder): void {
     // The parent asked for the reminder's page, not for home: the copy of home goes at once.
     this.appShellHandover.drop();
-    void this.started.then(() => this.processNotification(reminder));
-  }
-
-  /** Opens the page that fits a tapped reminder. */
-  processNotification(reminder: TappedReminder): void {
-    this.reminderRouting.processNotification(reminder);
+    void this.started.then(() => this.reminderRouting.processNotification(reminder));
   }
 
   /** Requested once the first page has been shown: the first page needs none of them but its tiles. */
