@@ -6,7 +6,7 @@ import { LOCAL_NOTIFICATIONS } from './plugins';
 import { Shell } from './shell';
 
 /** The channel every reminder is posted on (Android); the plugin's own "Default" channel is removed. */
-export const REMINDER_CHANNEL_ID = 'reminders';
+const REMINDER_CHANNEL_ID = 'reminders';
 const PLUGIN_CHANNEL_ID = 'default';
 
 /** The notification permission as the phone states it; denied once the user said no or switched it off. */
