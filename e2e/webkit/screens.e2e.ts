@@ -291,9 +291,7 @@ for (const [name, view] of VIEWS) {
       await pickDay(webkit, '#settings-birthday', 6, 1);
       const knob = await webkit.shown('app-page-settings ion-range >>> [role=slider]');
       await knob.sendKeys(Key.ARROW_RIGHT);
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('app-page-settings .week-badge')?.textContent?.trim()))
-        .toBe('35');
+      await expect.poll(() => webkit.text('app-page-settings .week-badge')).toBe('35');
       await check(webkit, 'preterm slider moved');
       await webkit.press('app-page-settings .save-button');
       await webkit.shown('ion-alert .alert-message');
@@ -309,9 +307,7 @@ for (const [name, view] of VIEWS) {
       await home(webkit);
       await webkit.press('ion-tab-button[tab=settings]');
       await webkit.press('app-page-settings .flag:not(.selected)');
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('ion-tab-button[tab=settings]')?.textContent?.trim()))
-        .toBe('Réglages');
+      await expect.poll(() => webkit.text('ion-tab-button[tab=settings]')).toBe('Réglages');
       await check(webkit, 'settings in French');
       await webkit.press('ion-tab-button[tab=home]');
       await home(webkit);
