@@ -74,6 +74,15 @@ export async function sensorimotor(page: Page): Promise<void> {
   await expect.poll(() => slide.evaluate((s) => Math.round(s.getBoundingClientRect().left))).toBe(0);
 }
 
+/** A view a settings button opens, reached once its `shown` element has content. */
+function fromSettings(button: string, shown: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await settings(page);
+    await page.locator(`app-page-settings ${button}`).click();
+    await expect(page.locator(shown)).not.toBeEmpty();
+  };
+}
+
 export interface Screen {
   name: string;
   /** A topic page or a view of one: these free the orientation, so they also show in phone landscape. */
@@ -104,38 +113,10 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.locator('#settings-birthday .calendar-day-active')).toBeVisible();
     },
   },
-  {
-    name: 'usage data message',
-    open: async (page) => {
-      await settings(page);
-      await page.locator('app-page-settings .info-button').click();
-      await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
-    },
-  },
-  {
-    name: 'disclaimer',
-    open: async (page) => {
-      await settings(page);
-      await page.locator('app-page-settings .disclaimer-button').click();
-      await expect(page.locator('app-page-disclaimer h1')).not.toBeEmpty();
-    },
-  },
-  {
-    name: 'privacy notice',
-    open: async (page) => {
-      await settings(page);
-      await page.locator('app-page-settings .privacy-button').click();
-      await expect(page.locator('app-page-privacy h1')).not.toBeEmpty();
-    },
-  },
-  {
-    name: 'delete confirmation',
-    open: async (page) => {
-      await settings(page);
-      await page.locator('app-page-settings .delete-all-button').click();
-      await expect(page.locator('ion-alert .alert-message')).not.toBeEmpty();
-    },
-  },
+  { name: 'usage data message', open: fromSettings('.info-button', 'ion-alert .alert-message') },
+  { name: 'disclaimer', open: fromSettings('.disclaimer-button', 'app-page-disclaimer h1') },
+  { name: 'privacy notice', open: fromSettings('.privacy-button', 'app-page-privacy h1') },
+  { name: 'delete confirmation', open: fromSettings('.delete-all-button', 'ion-alert .alert-message') },
   {
     name: 'common hint',
     // Due today: start-up opens it.

@@ -15,6 +15,7 @@ import { serveBuild, stopServer } from './serve-build.mjs';
 import {
   MAX_DIFFERING_PIXELS,
   PHONE,
+  RETURNING,
   STATIC_PATH,
   compareWithApp,
   returningPhone,
@@ -68,7 +69,7 @@ const SPLASH_STARTS = [
   {
     label: 'home tiles',
     paint: 'tiles',
-    storeEntries: { pediatrics_firsttime: 'false', pediatrics_majorversion: '1', pediatrics_language: 'de' },
+    storeEntries: Object.fromEntries(RETURNING.map(({ name, value }) => [name, value])),
   },
   { label: 'first-time form', paint: 'form', storeEntries: {} },
 ];

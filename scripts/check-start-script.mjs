@@ -134,11 +134,10 @@ for (const [file, code] of built) {
 // A selector found nowhere in the build would make the check below pass whatever the start holds.
 const selectors = onDemandPageSelectors();
 const onDemand = [
-  ...selectors.map((selector) => `the page ${selector}`),
-  ...ON_DEMAND_COMPONENTS.map((selector) => `the component ${selector}`),
+  ...selectors.map((name) => ({ what: `the page ${name}`, selector: quoted(name) })),
+  ...ON_DEMAND_COMPONENTS.map((name) => ({ what: `the component ${name}`, selector: quoted(name) })),
 ];
-for (const what of onDemand) {
-  const selector = quoted(what.split(' ').at(-1));
+for (const { what, selector } of onDemand) {
   if (![...built.values()].some((code) => selector.test(code))) {
     problems.push(`${what} is found in no script of the build: the check cannot see it`);
   }

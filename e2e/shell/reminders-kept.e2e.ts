@@ -87,17 +87,16 @@ function remindersOf(birthDay: string, zone: string, language = 'de', now = NOW)
     .map((reminder) => handedOver(reminder, language));
 }
 
-/** What the phone holds: id, text and instant of each pending reminder, by id. */
-async function pending(shell: PhoneShell): Promise<[number, string | undefined, string | undefined][]> {
-  return (await shell.pendingNotifications())
-    .map((n): [number, string | undefined, string | undefined] => [n.id, n.body, n.schedule?.at])
-    .sort((a, b) => a[0] - b[0]);
-}
-
+/** Id, text and instant of each reminder, by id: what the phone holds comes to the same shape. */
 function asPending(reminders: ShellNotification[]): [number, string | undefined, string | undefined][] {
   return reminders
     .map((n): [number, string | undefined, string | undefined] => [n.id, n.body, n.schedule?.at])
     .sort((a, b) => a[0] - b[0]);
+}
+
+/** What the phone holds, as `asPending` shapes it. */
+async function pending(shell: PhoneShell): Promise<[number, string | undefined, string | undefined][]> {
+  return asPending(await shell.pendingNotifications());
 }
 
 const HINTS: [type: number, id: number][] = [

@@ -99,11 +99,7 @@ test('the birth date picker names the months in German, in its calendar and its 
   await webkit.open('/', RETURNING);
   await webkit.shown('app-page-home .tile');
   await webkit.press('ion-tab-button[tab=settings]');
-  await expect
-    .poll(() =>
-      webkit.evaluate(() => document.querySelector('app-page-settings .birthday-button')?.textContent?.trim()),
-    )
-    .toBe('15. Mai 2024');
+  await expect.poll(() => webkit.text('app-page-settings .birthday-button')).toBe('15. Mai 2024');
   await webkit.press('app-page-settings .birthday-button');
   const toggle = await webkit.shown('#settings-birthday >>> .calendar-month-year-toggle');
   expect((await toggle.getText()).trim()).toBe('Mai 2024');

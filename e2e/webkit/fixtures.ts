@@ -70,6 +70,11 @@ export class WebKitPage {
     return this.driver.getCurrentUrl();
   }
 
+  /** The trimmed text of the first element that matches the selector; null when none does. */
+  async text(selector: string): Promise<string | null> {
+    return this.evaluate((s) => document.querySelector(s)?.textContent?.trim() ?? null, selector);
+  }
+
   /**
    * The first element that shows and matches the selector, searched in shadow trees too, as
    * Playwright's selectors do: `a >>> b` is a `b` inside an `a`, its shadow tree included.

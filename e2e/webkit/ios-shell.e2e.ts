@@ -66,11 +66,7 @@ test.describe('inside the iOS shell, in WebKit', () => {
     ]);
     await webkit.press('ion-tab-button[tab=settings]');
     // The stored birth date, in German, as WebKit's Intl writes it.
-    await expect
-      .poll(() =>
-        webkit.evaluate(() => document.querySelector('app-page-settings .birthday-button')?.textContent?.trim()),
-      )
-      .toBe('31. Januar 2031');
+    await expect.poll(() => webkit.text('app-page-settings .birthday-button')).toBe('31. Januar 2031');
     await webkit.press('app-page-settings input[type=radio][value="1"]');
     await webkit.press('app-page-settings .save-button');
     await webkit.shown('ion-alert .alert-message');

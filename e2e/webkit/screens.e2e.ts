@@ -153,6 +153,13 @@ async function openTopic(page: WebKitPage, tile: number, component: string): Pro
   await page.shown(`${component} ion-title`);
 }
 
+/** Picks a day of the shown month in the date picker `picker` and confirms it: the modal closes. */
+async function pickDay(page: WebKitPage, picker: string, month: number, day: number): Promise<void> {
+  await page.press(`${picker} >>> .calendar-day[data-month="${month}"][data-day="${day}"]`);
+  await page.press(`${picker} .date-picker-buttons ion-button:last-child`);
+  await expect.poll(() => page.evaluate(() => document.querySelector('ion-modal.date-modal.show-modal'))).toBeNull();
+}
+
 /** The slide show at rest on the slide shown. */
 async function slidesAtRest(page: WebKitPage): Promise<void> {
   await expect
@@ -193,11 +200,7 @@ for (const [name, view] of VIEWS) {
       await webkit.press('app-page-firsttime .birthday-button');
       await webkit.shown('#firsttime-birthday >>> .calendar-day-active');
       await check(webkit, 'birth date picker');
-      await webkit.press('#firsttime-birthday >>> .calendar-day[data-month="7"][data-day="10"]');
-      await webkit.press('#firsttime-birthday .date-picker-buttons ion-button:last-child');
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('ion-modal.date-modal.show-modal')))
-        .toBeNull();
+      await pickDay(webkit, '#firsttime-birthday', 7, 10);
       await webkit.press('app-page-firsttime input[type=radio]');
       await webkit.press('app-page-firsttime .save-button:not(:disabled)');
       await webkit.shown('ion-alert .alert-button');
@@ -285,16 +288,10 @@ for (const [name, view] of VIEWS) {
       await webkit.press('app-page-settings .birthday-button');
       await webkit.shown('#settings-birthday >>> .calendar-day-active');
       await check(webkit, 'settings date picker');
-      await webkit.press('#settings-birthday >>> .calendar-day[data-month="6"][data-day="1"]');
-      await webkit.press('#settings-birthday .date-picker-buttons ion-button:last-child');
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('ion-modal.date-modal.show-modal')))
-        .toBeNull();
+      await pickDay(webkit, '#settings-birthday', 6, 1);
       const knob = await webkit.shown('app-page-settings ion-range >>> [role=slider]');
       await knob.sendKeys(Key.ARROW_RIGHT);
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('app-page-settings .week-badge')?.textContent?.trim()))
-        .toBe('35');
+      await expect.poll(() => webkit.text('app-page-settings .week-badge')).toBe('35');
       await check(webkit, 'preterm slider moved');
       await webkit.press('app-page-settings .save-button');
       await webkit.shown('ion-alert .alert-message');
@@ -310,9 +307,7 @@ for (const [name, view] of VIEWS) {
       await home(webkit);
       await webkit.press('ion-tab-button[tab=settings]');
       await webkit.press('app-page-settings .flag:not(.selected)');
-      await expect
-        .poll(() => webkit.evaluate(() => document.querySelector('ion-tab-button[tab=settings]')?.textContent?.trim()))
-        .toBe('Réglages');
+      await expect.poll(() => webkit.text('ion-tab-button[tab=settings]')).toBe('Réglages');
       await check(webkit, 'settings in French');
       await webkit.press('ion-tab-button[tab=home]');
       await home(webkit);
