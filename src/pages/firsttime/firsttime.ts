@@ -115,11 +115,7 @@ export class FirsttimePage {
     }
     // The settings are saved: a refused schedule is repaired by the start-up check, or by saving again.
     if ((await this.notifications.addNotifications(user)) === 'refused') {
-      try {
-        await this.showMessage('saveSettingsError');
-      } finally {
-        this.saving.set(false);
-      }
+      await this.showMessage('saveSettingsError');
       return;
     }
     await this.showMessage('saveSettingsSuccess');

@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ReadingSection, ReadingSections } from '../../components/reading-sections/reading-sections';
+import { ReadingPage, ReadingSection } from '../../components/reading-page/reading-page';
 import { environment } from '../../environments/environment';
-import { StatusBarLook } from '../../platform/status-bar-look';
 
 /** What the app keeps, what leaves the phone, how to delete it, and whom to ask: top to bottom. */
 const PRIVACY_SECTIONS: readonly ReadingSection[] = [
@@ -23,21 +20,10 @@ const PRIVACY_SECTIONS: readonly ReadingSection[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './privacy.html',
   styleUrl: './privacy.scss',
-  imports: [IonContent, IonButton, ReadingSections, TranslatePipe],
+  imports: [IonContent, ReadingPage, TranslatePipe],
 })
 export class PrivacyPage {
-  private readonly ownModal = inject(IonModalToken);
-  private readonly statusBar = inject(StatusBarLook);
-
   protected readonly sections = PRIVACY_SECTIONS;
   protected readonly contactEmail = environment.contactEmail;
   protected readonly privacyPolicyUrl = environment.privacyPolicyUrl;
-
-  constructor() {
-    void this.statusBar.doNotOverlay();
-  }
-
-  protected async close(): Promise<void> {
-    await this.ownModal.dismiss();
-  }
 }

@@ -49,7 +49,13 @@ import { FitText } from '../../components/fit-text/fit-text';
 /** The test reminder of the hidden test section: the 9-month hint, routed like a milestone reminder. */
 const TEST_REMINDER_DELAY_MS = 30_000;
 
-const LANGUAGE_FLAGS: readonly { language: Language; imageUrl: string; code: LanguageCode }[] = [
+interface LanguageFlag {
+  language: Language;
+  imageUrl: string;
+  code: LanguageCode;
+}
+
+const LANGUAGE_FLAGS: readonly LanguageFlag[] = [
   { language: Language.DE, imageUrl: 'assets/imgs/de.png', code: 'de' },
   { language: Language.FR, imageUrl: 'assets/imgs/fr.png', code: 'fr' },
 ];
@@ -222,9 +228,8 @@ export class SettingsPage {
   }
 
   /** Switches at once, without a save; the event reschedules the reminders in the new language. */
-  protected async setSelectedLanguage(language: Language): Promise<void> {
+  protected async setSelectedLanguage({ language, code }: LanguageFlag): Promise<void> {
     this.selectedLanguage.set(language);
-    const code: LanguageCode = language === Language.FR ? 'fr' : 'de';
     await this.localStorage.saveLanguage(code);
     this.translateConfig.switchLanguage(code);
     // Saved a second time on purpose; GlobalVars keeps the run's start language, also on purpose.
