@@ -22,7 +22,10 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 /** Born 31 January 2031 (as the picker writes it: local, no zone); checked on 1 February. */
 const PROFILE = new User(TypeOfUser.PARENT, '2031-01-31T10:00:00', 'de', false, 40, false);
 
-const RESCHEDULED = ['hasPermission', 'pending', 'hasPermission', 'cancelAll', 'schedule', 'schedule', 'schedule'];
+/** The check's own calls: one permission read, one list read. */
+const CHECKED = ['permission', 'pending'];
+/** Then the rescheduling's, which asks for the permission itself. */
+const RESCHEDULED = [...CHECKED, 'hasPermission', 'cancelAll', 'schedule', 'schedule', 'schedule'];
 
 describe('reminder check', () => {
   let fake: FakeNotifier;
@@ -74,12 +77,12 @@ describe('reminder check', () => {
     vi.restoreAllMocks();
   });
 
-  it('touches nothing when the phone holds what the profile makes: one permission check, one list read', async () => {
+  it('touches nothing when the phone holds what the profile makes: one permission read, one list read', async () => {
     await setUp();
     await scheduledBefore();
     const records = [recordText(0), recordText(1), recordText(2)];
     await check.start();
-    expect(fake.calls).toEqual(['hasPermission', 'pending']);
+    expect(fake.calls).toEqual(CHECKED);
     expect([recordText(0), recordText(1), recordText(2)]).toEqual(records);
   });
 
@@ -101,13 +104,13 @@ describe('reminder check', () => {
   });
 
   it.each<[string, Partial<NotifierAnswers>, User | null, string[]]>([
-    ['notifications not allowed: never asks', { allowed: false }, PROFILE, ['hasPermission']],
-    ['no profile saved', {}, null, ['hasPermission']],
+    ['notifications not allowed: never asks', { allowed: false }, PROFILE, ['permission']],
+    ['no profile saved', {}, null, ['permission']],
     [
       'a stored birth date that cannot be read: never counts from today',
       {},
       { ...PROFILE, birthdayChild: 'soon' },
-      ['hasPermission'],
+      ['permission'],
     ],
   ])('%s: nothing is touched', async (_case, answers, profile, calls) => {
     await setUp(answers, profile);
@@ -121,7 +124,7 @@ describe('reminder check', () => {
     await setUp();
     fake.notifier.pending = async () => undefined;
     await check.start();
-    expect(fake.calls).toEqual(['hasPermission']);
+    expect(fake.calls).toEqual(['permission']);
     expect(fake.scheduled).toEqual([]);
     expect(recordText(0)).toBeNull();
   });
@@ -132,7 +135,7 @@ describe('reminder check', () => {
     keychain.refuseReads = true;
     await TestBed.inject(UserData).setUserData();
     await check.start();
-    expect(fake.calls).toEqual(['hasPermission']);
+    expect(fake.calls).toEqual(['permission']);
 
     keychain.refuseReads = false;
     resume!();
@@ -145,11 +148,11 @@ describe('reminder check', () => {
     await check.start();
     expect(fake.calls).toEqual([
       'hasPermission',
+      'permission',
       'cancelAll',
       'schedule',
       'schedule',
       'schedule',
-      'hasPermission',
       'pending',
     ]);
   });
@@ -165,6 +168,7 @@ describe('reminder check', () => {
     resume!();
     await settle();
     await settle();
-    expect(fake.calls).toEqual(RESCHEDULED);
+    // Each resume reads the permission for the settings line; the second's check joins the first's.
+    expect(fake.calls).toEqual(['permission', ...RESCHEDULED]);
   });
 });

@@ -30,30 +30,32 @@ export class ReminderCheck {
   async start(): Promise<void> {
     // The first check does not wait for the listener: a slow phone answers both at once.
     const listening = this.appResume.onResume(() => {
-      // Back from the phone's settings, where the parent may have allowed or refused the reminders.
-      void this.readPermission();
-      void this.userData.reloadIfUnread().then(() => this.check());
+      // Back from the phone's settings, where the parent may have allowed or refused the reminders:
+      // read at once for the settings line, which need not wait for the profile.
+      const permission = this.readPermission();
+      void this.userData.reloadIfUnread().then(() => this.check(permission));
     });
-    await Promise.all([listening, this.readPermission(), this.check()]);
+    await Promise.all([listening, this.check()]);
   }
 
-  /** Reads the permission again; nothing changes when the phone cannot say. */
-  async readPermission(): Promise<void> {
+  /** Reads the permission again and answers it; nothing changes when the phone cannot say. */
+  async readPermission(): Promise<NotificationPermission | undefined> {
     const permission = await this.localNotifier.permission();
     if (permission) this.permissionState.set(permission);
+    return permission;
   }
 
-  /** A call while a check is on its way joins it. */
-  check(): Promise<void> {
-    this.running ??= this.compare().finally(() => (this.running = undefined));
+  /** Compares with the permission just read, else reads it; a call while a check is on its way joins it. */
+  check(permission?: Promise<NotificationPermission | undefined>): Promise<void> {
+    this.running ??= this.compare(permission ?? this.readPermission()).finally(() => (this.running = undefined));
     return this.running;
   }
 
-  private async compare(): Promise<void> {
+  private async compare(permission: Promise<NotificationPermission | undefined>): Promise<void> {
     // A rescheduling on its way is let finish: its half-made set is no difference.
     await this.notifications.settled();
     // Never asks: a parent who refused is not asked again at every start.
-    if (!(await this.localNotifier.hasPermission())) return;
+    if ((await permission) !== 'granted') return;
     const expected = await this.notifications.expected();
     if (!expected) return;
     const pending = await this.localNotifier.pending();

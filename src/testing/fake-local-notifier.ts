@@ -44,8 +44,11 @@ export function fakeLocalNotifier(
       called('hasPermission');
       return allowed;
     },
-    // The state read for the settings line and the channel are noted apart: they schedule nothing.
-    permission: async () => (allowed ? ('granted' as const) : ('denied' as const)),
+    permission: async () => {
+      called('permission');
+      return allowed ? ('granted' as const) : ('denied' as const);
+    },
+    // The channel is noted apart: it schedules nothing.
     createReminderChannel: async (name: string, description: string) => {
       channels.push({ name, description });
       return true;
