@@ -11,6 +11,19 @@ const TILE_ROUTES: readonly RouteName[] = [
   RouteName.SensoriMotorPage,
 ];
 
+/** The settings tab's page. */
+export const settings = (page: Page): Locator => page.locator('app-page-settings');
+
+/** The text of the alert on screen. */
+export const alertMessage = (page: Page): Locator => page.locator('ion-alert .alert-message');
+
+/** The alert's one button. */
+export const okButton = (page: Page): Locator => page.locator('ion-alert').getByRole('button', { name: 'OK' });
+
+/** An entry of the app's local store as it stands now; null when there is none. */
+export const storeItem = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+
 /**
  * Presses as the project's device does: a finger's tap where it has a touch screen, a mouse click
  * elsewhere (a tap is refused without one).

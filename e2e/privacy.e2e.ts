@@ -2,9 +2,8 @@ import { type Page, expect, test } from '@playwright/test';
 import { SETTINGS_URL } from '../src/classes/route-names';
 import { environment } from '../src/environments/environment';
 import { start } from './app-screens';
-import { watchPage } from './in-app';
+import { watchPage, settings } from './in-app';
 
-const settings = (page: Page) => page.locator('app-page-settings');
 const privacy = (page: Page) => page.locator('app-page-privacy');
 
 test.describe('the privacy notice', () => {

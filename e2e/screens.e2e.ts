@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { TOPIC_TILES, returningUser, storedBefore, watchPage } from './in-app';
+import { TOPIC_TILES, returningUser, storedBefore, watchPage, settings, alertMessage, okButton } from './in-app';
 
 // A fixed local day, so "today" and the latest day of the picker are known.
 const TODAY = new Date(2024, 4, 15, 10, 0, 0);
@@ -22,9 +22,7 @@ const RETURNING_USER = returningUser(
 );
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
 const settingsTab = (page: Page) => page.locator('ion-tab-button[tab=settings]');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 const storedSettings = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('pediatrics_user_settings') ?? 'null') as unknown);
 
@@ -63,7 +61,7 @@ test.describe('a new user', () => {
     await expect(alertMessage(page)).toHaveText('Einstellungen erfolgreich gespeichert.');
     await expect(firsttime(page)).toHaveCount(0);
     await expect(page.locator('app-page-home .tile')).toHaveCount(5);
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await okButton(page).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await storedSettings(page)).toEqual({
       type: 0,
@@ -137,7 +135,7 @@ test.describe('a returning user', () => {
     await settingsTab(page).click();
     await settings(page).getByRole('button', { name: 'Nutzungsinformation' }).click();
     await expect(alertMessage(page)).toContainText('anonyme Daten');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await okButton(page).click();
 
     const version = settings(page).getByRole('button', { name: '1.3.6 // 20.08.2024' });
     for (let i = 1; i < environment.debugUnlockTaps; i++) await version.click();

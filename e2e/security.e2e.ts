@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
 import { environment } from '../src/environments/environment';
-import { TOPIC_TILES, lookAtTheNewView, openByAddress, reportRefusals, watchPage } from './in-app';
+import { TOPIC_TILES, lookAtTheNewView, openByAddress, reportRefusals, watchPage, settings, okButton } from './in-app';
 
 // A fixed day in a fixed zone; the new user's child is born on the 10th of the month.
 const TODAY = new Date('2024-05-15T10:00:00+02:00');
@@ -15,8 +15,6 @@ async function watch(page: Page): Promise<{ lines: string[]; errors: string[] }>
 }
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
-const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
 
 /** The first-time form filled in as a new user does: picker, user type, the preterm week; then saved. */
 async function firstRun(page: Page): Promise<void> {

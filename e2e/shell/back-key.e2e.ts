@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
-import { lookAtTheNewView, watchPage } from '../in-app';
+import { lookAtTheNewView, watchPage, settings } from '../in-app';
 import { expect, reminder, returningUserIn, startUpDone, test, type PhoneShell } from './fixtures';
 
 // Android's back key, as the app plugin hands it to the web view: one press per row.
@@ -11,7 +11,6 @@ const HINT_DAY = '2031-06-15T07:30:00.000Z';
 const PROFILE = { type: 0, birthdayChild: '2031-03-15T10:00:00', language: 'de', earlyBorn: false };
 
 const home = (page: Page) => page.locator('app-page-home');
-const settings = (page: Page) => page.locator('app-page-settings');
 const sensorimotor = (page: Page) => page.locator('app-page-sensorimotor');
 const hint = (page: Page) => page.locator('app-page-hint');
 const stageVideo = (page: Page) => page.locator('app-page-sensovideo');

@@ -2,6 +2,7 @@
 // entry of the store and every pending reminder; the app then starts as on its first run. On iOS the
 // keychain outlives an uninstall, so a new installation forgets the profile an earlier one left.
 import { type Page } from '@playwright/test';
+import { settings } from '../in-app';
 import {
   KEYCHAIN_SETTINGS,
   NEWBORN_PROFILE,
@@ -14,7 +15,6 @@ import {
   test,
 } from './fixtures';
 
-const settings = (page: Page) => page.locator('app-page-settings');
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
 const alert = (page: Page) => page.locator('ion-alert');
 

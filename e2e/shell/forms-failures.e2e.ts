@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { settings, alertMessage } from '../in-app';
 import { KEYCHAIN_SETTINGS, expect, returningUserIn, test, type PhoneShell, type ShellPlatform } from './fixtures';
 import { doubleTap } from './touch';
 
@@ -12,9 +13,7 @@ const PROFILE = {
 };
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
 const alerts = (page: Page) => page.locator('ion-alert');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 
 declare global {
   interface Window {

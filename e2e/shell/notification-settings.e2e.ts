@@ -2,6 +2,7 @@
 // language; when notifications are refused, the settings page says so and opens the phone's settings,
 // and a permission allowed there is taken up on the return to the app.
 import { type Page } from '@playwright/test';
+import { settings } from '../in-app';
 import {
   NOW,
   STRING_TABLES,
@@ -13,7 +14,6 @@ import {
   type PhoneShell,
 } from './fixtures';
 
-const settings = (page: Page) => page.locator('app-page-settings');
 const deniedLine = (page: Page) => settings(page).locator('.notifications-denied');
 
 async function openSettings(page: Page, shell: PhoneShell): Promise<void> {

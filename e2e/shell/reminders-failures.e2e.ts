@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { watchPage } from '../in-app';
+import { watchPage, settings, alertMessage } from '../in-app';
 import {
   NOW,
   expect,
@@ -17,8 +17,6 @@ const HINT_RECORDS = {
   pediatrics_notification_common_1: '{"type":1,"on":"2031-08-14T07:30:00.000Z","alreadyViewed":true}',
   pediatrics_notification_common_2: '{"type":2,"on":"2031-11-14T08:30:00.000Z","alreadyViewed":false}',
 };
-
-const settings = (page: Page) => page.locator('app-page-settings');
 
 /** What stays of the reminders: those the phone holds, and the three hint records. */
 async function reminderState(
@@ -72,7 +70,7 @@ for (const platform of ['android', 'ios'] as const) {
       // Without the table every label is its key.
       await picker.getByRole('button', { name: 'done' }).tap();
       await settings(page).locator('.save-button').tap();
-      await expect(page.locator('ion-alert .alert-message')).toHaveText('saveSettingsSuccess');
+      await expect(alertMessage(page)).toHaveText('saveSettingsSuccess');
       await page.waitForTimeout(RUN_TIME_MS);
 
       expect(await reminderState(page, shell)).toEqual(before);

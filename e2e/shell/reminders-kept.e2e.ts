@@ -3,7 +3,7 @@
 // preterm birth. An ordinary start touches nothing.
 import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
-import { lookAtTheNewView, watchPage } from '../in-app';
+import { lookAtTheNewView, watchPage, settings, alertMessage, okButton, storeItem } from '../in-app';
 import {
   KEYCHAIN_SETTINGS,
   NEWBORN_REMINDERS,
@@ -129,11 +129,6 @@ const scheduleCalls = async (shell: PhoneShell) =>
   (await shell.calls({ plugin: 'LocalNotifications' })).filter(
     (c) => c.methodName === 'schedule' || c.methodName === 'cancelAll',
   );
-
-const settings = (page: Page) => page.locator('app-page-settings');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
-const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 /** Longer than the slowest phone's answer to a listener call. */
 const LISTENER_MS = 200;

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
-import { watchPage } from '../in-app';
+import { watchPage, storeItem, okButton } from '../in-app';
 import { expect, listensForTaps, reminder, returningUserIn, startUpDone, test } from './fixtures';
 
 // A reminder tapped while the app already holds the page it names, on top or lower in the stack:
@@ -17,7 +17,6 @@ const STOMACH = reminder(7777, { navigateTo: RouteName.PositioningPage });
 const activeHeading = (page: Page) => page.locator('swiper-slide.swiper-slide-active .slide-heading');
 const hint = (page: Page) => page.locator('app-page-hint');
 const hintTitle = (page: Page) => page.locator('app-page-common-hint ion-card-title');
-const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function openSensorimotor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).tap();
@@ -136,7 +135,7 @@ for (const platform of ['android', 'ios'] as const) {
         await openSensorimotor(page);
         await hint(page).locator('ion-toggle').tap();
         await hint(page).getByRole('button', { name: 'speichern' }).tap();
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).tap();
+        await okButton(page).tap();
         await expect(hint(page).locator('ion-card')).toBeVisible();
         await expect(activeHeading(page)).toHaveText('1. - 3. Monat');
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { HOME_URL, RouteName } from '../../src/classes/route-names';
-import { watchPage } from '../in-app';
+import { watchPage, storeItem } from '../in-app';
 import {
   NEWBORN_PROFILE as PROFILE,
   NEWBORN_REMINDERS as EXPECTED,
@@ -13,8 +13,6 @@ import {
   startUpDone,
   test,
 } from './fixtures';
-
-const storeItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const hintTitle = (page: Page) => page.locator('app-page-common-hint ion-card-title');
 

@@ -1,8 +1,7 @@
-import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { HOSTILE_STORED_VALUES } from '../../src/testing/hostile-values';
 import { FIXTURE_SETTINGS_JSON, FIXTURE_UNREADABLE } from '../../src/testing/openssl-fixtures';
-import { lookAtTheNewView, visitEveryPage, watchPage } from '../in-app';
+import { lookAtTheNewView, visitEveryPage, watchPage, settings } from '../in-app';
 import { KEYCHAIN_SETTINGS, STRING_TABLES, expect, returningUserIn, test, type ShellPlatform } from './fixtures';
 import { doubleTap } from './touch';
 
@@ -14,8 +13,6 @@ const PROFILE = {
   earlyBornWeek: 40,
   usageTrackingEnabled: true,
 };
-
-const settings = (page: Page) => page.locator('app-page-settings');
 
 // The reminders' text keys by id; every one of them lies ahead of the fixed day.
 const REMINDER_KEYS: Record<number, string> = {

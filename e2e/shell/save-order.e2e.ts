@@ -4,6 +4,7 @@
 import { type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { decryptSettings } from '../../src/providers/settings-cipher';
+import { settings, alertMessage } from '../in-app';
 import { KEYCHAIN_SETTINGS, expect, returningUserIn, test, type ShellPlatform } from './fixtures';
 
 const PROFILE = {
@@ -59,7 +60,6 @@ async function alertsSeen(page: Page, platform: ShellPlatform): Promise<AlertSee
   });
 }
 
-const settings = (page: Page) => page.locator('app-page-settings');
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
 
 for (const platform of ['android', 'ios'] as const) {
@@ -72,7 +72,7 @@ for (const platform of ['android', 'ios'] as const) {
       await page.goto('/');
       await firsttime(page).getByRole('radio', { name: 'Bezugsperson' }).tap();
       await firsttime(page).getByRole('button', { name: 'speichern & loslegen' }).tap();
-      await expect(page.locator('ion-alert .alert-message')).toHaveText(SUCCESS);
+      await expect(alertMessage(page)).toHaveText(SUCCESS);
       expect(await alertsSeen(page, platform)).toEqual([{ message: SUCCESS, storedType: 1 }]);
     });
 
@@ -85,7 +85,7 @@ for (const platform of ['android', 'ios'] as const) {
         await expect(settings(page).getByRole('radio', { name: 'Mutter / Vater' })).toBeChecked();
         await settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' }).tap();
         await settings(page).getByRole('button', { name: 'speichern', exact: true }).tap();
-        await expect(page.locator('ion-alert .alert-message')).toHaveText(SUCCESS);
+        await expect(alertMessage(page)).toHaveText(SUCCESS);
         expect(await alertsSeen(page, platform)).toEqual([{ message: SUCCESS, storedType: 2 }]);
       });
 
@@ -100,7 +100,7 @@ for (const platform of ['android', 'ios'] as const) {
           await shell.refuse('SecureStorage.internalSetItem', { times: 1 });
           await settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' }).tap();
           await settings(page).getByRole('button', { name: 'speichern', exact: true }).tap();
-          await expect(page.locator('ion-alert .alert-message')).toHaveText(FAILURE);
+          await expect(alertMessage(page)).toHaveText(FAILURE);
           expect(await alertsSeen(page, platform)).toEqual([{ message: FAILURE, storedType: 0 }]);
         });
       }

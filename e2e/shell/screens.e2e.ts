@@ -2,13 +2,11 @@ import { type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { environment } from '../../src/environments/environment';
 import { decryptSettings } from '../../src/providers/settings-cipher';
-import { watchPage } from '../in-app';
+import { watchPage, settings, alertMessage } from '../in-app';
 import { KEYCHAIN_SETTINGS, expect, returningUserIn, test, type PhoneShell, type ShellPlatform } from './fixtures';
 const SENSORIMOTOR_THEME = '0D9BD84C-7680-4578-8AE8-8048812F5D7B';
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
 
 /** A returning user; the sensorimotor hint stays closed, so its page's back button can be used. */
 const storedSettings = (platform: ShellPlatform, user: object, extra: Record<string, string> = {}) =>

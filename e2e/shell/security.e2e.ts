@@ -1,14 +1,12 @@
 import { type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { decryptSettings } from '../../src/providers/settings-cipher';
-import { TOPIC_TILES, reportRefusals, watchPage } from '../in-app';
+import { TOPIC_TILES, reportRefusals, watchPage, settings, okButton } from '../in-app';
 import { KEYCHAIN_SETTINGS, expect, test } from './fixtures';
 
 const TODAY = new Date('2031-02-01T10:00:00+01:00');
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
-const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
 
 for (const platform of ['android', 'ios'] as const) {
   test.describe(`inside the ${platform} shell`, () => {

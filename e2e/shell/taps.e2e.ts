@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { RouteName } from '../../src/classes/route-names';
 import { DOUBLE_TAP_MS } from '../../src/app/double-tap-time';
 import { environment } from '../../src/environments/environment';
-import { watchPage } from '../in-app';
+import { watchPage, settings, alertMessage, okButton } from '../in-app';
 import { expect, listensForTaps, reminder, returningUserIn, startUpDone, test } from './fixtures';
 import { doubleTap } from './touch';
 
@@ -24,9 +24,6 @@ const PROFILE = {
 };
 
 const firsttime = (page: Page) => page.locator('app-page-firsttime');
-const settings = (page: Page) => page.locator('app-page-settings');
-const alertMessage = (page: Page) => page.locator('ion-alert .alert-message');
-const okButton = (page: Page) => page.locator('ion-alert').getByRole('button', { name: 'OK' });
 const calendar = (page: Page) => page.getByRole('dialog', { name: 'Geburtsdatum Kind' });
 
 /** Lets a late page or dialog have its time to show. */
