@@ -112,8 +112,7 @@ function run(copy, command, args, env = {}) {
   return true;
 }
 
-function checkAndroidPermissions(copy) {
-  const manifest = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+function checkAndroidPermissions(manifest) {
   if (
     !/<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" tools:node="remove"\s*\/>/.test(
       manifest,
@@ -131,8 +130,7 @@ function checkAndroidPermissions(copy) {
     problems.push('Android: the manifest declares a file provider, which the app has no use for');
 }
 
-function checkAndroidBackup(copy) {
-  const manifest = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+function checkAndroidBackup(manifest) {
   for (const rules of ['data_extraction_rules', 'backup_rules']) {
     if (!manifest.includes(`@xml/${rules}`)) problems.push(`Android: the manifest names no @xml/${rules}`);
   }
@@ -274,8 +272,9 @@ try {
     });
     check("cap copy stops on a release build without the web view's address settings", () => checkAddressGuard(copy));
   }
-  check('Android: no exact-alarm permission, no file provider', () => checkAndroidPermissions(copy));
-  check('Android: backup and device-transfer rules named in the manifest', () => checkAndroidBackup(copy));
+  const androidManifest = read(path.join(copy, 'android/app/src/main/AndroidManifest.xml'));
+  check('Android: no exact-alarm permission, no file provider', () => checkAndroidPermissions(androidManifest));
+  check('Android: backup and device-transfer rules named in the manifest', () => checkAndroidBackup(androidManifest));
   check(
     'Android: release signed from the build environment, release tasks stop without build number or signing settings, keystores ignored, no google-services',
     () => checkAndroidSigning(copy),
