@@ -10,6 +10,7 @@ import {
   ZONE,
   expect,
   newbornReminders,
+  openSettings,
   returningUserIn,
   startUpDone,
   test,
@@ -50,9 +51,7 @@ for (const platform of ['android', 'ios'] as const) {
       page,
       shell,
     }) => {
-      await page.goto('/');
-      await startUpDone(shell);
-      await page.locator('ion-tab-button[tab=settings]').tap();
+      await openSettings(page, shell);
       const before = await storeEntries(page);
 
       // Cancelled: nothing goes.
@@ -98,9 +97,7 @@ for (const platform of ['android', 'ios'] as const) {
 
     test('a keychain that refuses says so and deletes nothing the parent would miss', async ({ page, shell }) => {
       test.skip(platform === 'android', 'only iOS keeps the profile in the keychain');
-      await page.goto('/');
-      await startUpDone(shell);
-      await page.locator('ion-tab-button[tab=settings]').tap();
+      await openSettings(page, shell);
       await settings(page).locator('.flag').first().tap();
       await shell.refuse('SecureStorage.internalRemoveItem');
       await tapDeleteEverything(page);

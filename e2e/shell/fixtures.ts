@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { environment } from '../../src/environments/environment';
 import { encryptSettings } from '../../src/providers/settings-cipher';
-import { returningUser } from '../in-app';
+import { returningUser, settings } from '../in-app';
 import {
   DEFAULT_PHONE,
   type BackKeyOutcome,
@@ -335,6 +335,14 @@ export function reminder(
 /** Waits until start-up has run to its end `starts` times: the splash screen is hidden once per start. */
 export async function startUpDone(shell: PhoneShell, starts = 1): Promise<void> {
   await expect.poll(async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' })).length).toBe(starts);
+}
+
+/** Opens the app, lets start-up run to its end and taps the settings tab, until its page shows. */
+export async function openSettings(page: Page, shell: PhoneShell): Promise<void> {
+  await page.goto('/');
+  await startUpDone(shell);
+  await page.locator('ion-tab-button[tab=settings]').tap();
+  await expect(settings(page).locator('.save-button')).toBeVisible();
 }
 
 /** Waits until the app listens for taps on reminders. */

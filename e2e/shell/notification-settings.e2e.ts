@@ -9,19 +9,13 @@ import {
   expect,
   newbornParentIn,
   newbornReminders,
+  openSettings,
   startUpDone,
   test,
   type PhoneShell,
 } from './fixtures';
 
 const deniedLine = (page: Page) => settings(page).locator('.notifications-denied');
-
-async function openSettings(page: Page, shell: PhoneShell): Promise<void> {
-  await page.goto('/');
-  await startUpDone(shell);
-  await page.locator('ion-tab-button[tab=settings]').tap();
-  await expect(settings(page).getByRole('button', { name: 'speichern', exact: true })).toBeVisible();
-}
 
 const pendingIds = async (shell: PhoneShell) => (await shell.pendingNotifications()).map((n) => n.id).sort();
 

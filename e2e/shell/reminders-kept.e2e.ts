@@ -9,6 +9,7 @@ import {
   NEWBORN_REMINDERS,
   expect,
   handedOver,
+  openSettings,
   returningUserIn,
   startUpDone,
   test,
@@ -238,10 +239,8 @@ for (const platform of ['android', 'ios'] as const) {
         page,
         shell,
       }) => {
-        await page.goto('/');
-        await startUpDone(shell);
+        await openSettings(page, shell);
         await shell.refuse('LocalNotifications.schedule', { times: 1 });
-        await page.locator('ion-tab-button[tab=settings]').tap();
         await saveBirthDay(page, 1, 20);
         await expect(alertMessage(page)).toHaveText(FAILURE);
         await okButton(page).tap();
@@ -331,9 +330,7 @@ for (const platform of ['android', 'ios'] as const) {
         shell,
       }) => {
         await page.clock.setFixedTime(today);
-        await page.goto('/');
-        await startUpDone(shell);
-        await page.locator('ion-tab-button[tab=settings]').tap();
+        await openSettings(page, shell);
         await settings(page).getByRole('switch').first().tap();
         const knob = settings(page).getByRole('slider');
         await expect(knob).toHaveAttribute('aria-valuenow', '36');
@@ -385,9 +382,7 @@ for (const platform of ['android', 'ios'] as const) {
         test.use(returningUserIn(platform, { ...PROFILE, birthdayChild }, { pediatrics_majorversion: '1' }));
 
         test('the settings tab opens, and a birth date can be set again', async ({ page, shell }) => {
-          await page.goto('/');
-          await startUpDone(shell);
-          await page.locator('ion-tab-button[tab=settings]').tap();
+          await openSettings(page, shell);
           await saveBirthDay(page, 2, 1);
           await expect(alertMessage(page)).toHaveText(SUCCESS);
           await expect(settings(page).locator('.birthday-button')).toHaveText('01. Februar 2031');
@@ -415,9 +410,7 @@ test.describe('in the ios shell, a keychain whose first read fails', () => {
   }) => {
     const { uncaught } = watchPage(page);
     await page.clock.setFixedTime(NOW);
-    await page.goto('/');
-    await startUpDone(shell);
-    await page.locator('ion-tab-button[tab=settings]').tap();
+    await openSettings(page, shell);
     await expect(settings(page).getByRole('radio', { name: 'Medizinisches Fachpersonal' })).toBeChecked();
     await expect(settings(page).locator('.birthday-button')).toHaveText('31. Januar 2031');
     await saveBirthDay(page, 1, 20);

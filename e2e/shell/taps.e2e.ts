@@ -3,7 +3,7 @@ import { RouteName } from '../../src/classes/route-names';
 import { DOUBLE_TAP_MS } from '../../src/app/double-tap-time';
 import { environment } from '../../src/environments/environment';
 import { watchPage, settings, alertMessage, okButton } from '../in-app';
-import { expect, listensForTaps, reminder, returningUserIn, startUpDone, test } from './fixtures';
+import { expect, listensForTaps, openSettings, reminder, returningUserIn, test } from './fixtures';
 import { doubleTap } from './touch';
 
 // Where each tap of a parent lands: the first-time form's save under a calendar or a reminder, the
@@ -246,9 +246,7 @@ test.describe('a reminder closes what the parent could close', () => {
     page,
     shell,
   }) => {
-    await page.goto('/');
-    await startUpDone(shell);
-    await page.locator('ion-tab-button[tab=settings]').tap();
+    await openSettings(page, shell);
     await settings(page).locator('.birthday-button').tap();
     await expect(calendar(page)).toBeVisible();
     expect(await shell.tapNotification(reminder(7780, { navigateTo: RouteName.CommonHintPage }))).toBe('delivered');
@@ -261,9 +259,7 @@ test.describe('a reminder closes what the parent could close', () => {
   });
 
   test('the usage-data alert: the positioning page shows alone', async ({ page, shell }) => {
-    await page.goto('/');
-    await startUpDone(shell);
-    await page.locator('ion-tab-button[tab=settings]').tap();
+    await openSettings(page, shell);
     await settings(page).locator('.info-button').tap();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     expect(await shell.tapNotification(reminder(7775, { navigateTo: RouteName.PositioningPage }))).toBe('delivered');
