@@ -1,4 +1,4 @@
-import { PluginOf, fakePlugin, wrapperOn } from '../testing/fake-plugin';
+import { PluginOf, fakePlugin, expectCompletesRefused, wrapperOn } from '../testing/fake-plugin';
 import { System } from '../testing/fake-shell';
 import { BackKey } from './back-key';
 import { APP } from './plugins';
@@ -38,10 +38,9 @@ describe('the back key', () => {
     ['takeOver', 'addListener', 'back key'],
     ['leaveApp', 'minimizeApp', 'leaving the app'],
   ])('refused, %s still completes, with one log line', async (operation, refused, what) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = fakeApp();
-    app.refuse(refused, 'no activity');
-    await expect(OPERATIONS[operation](wrapperOn('android', BackKey, APP, app.plugin))).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([[`${what} failed:`, 'no activity']]);
+    await expectCompletesRefused(app, refused, 'no activity', what, () =>
+      OPERATIONS[operation](wrapperOn('android', BackKey, APP, app.plugin)),
+    );
   });
 });

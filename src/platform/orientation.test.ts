@@ -1,4 +1,4 @@
-import { PluginOf, fakePlugin, wrapperOn } from '../testing/fake-plugin';
+import { PluginOf, fakePlugin, expectCompletesRefused, wrapperOn } from '../testing/fake-plugin';
 import { System } from '../testing/fake-shell';
 import { Orientation } from './orientation';
 import { SCREEN_ORIENTATION } from './plugins';
@@ -32,12 +32,9 @@ describe('the screen orientation', () => {
     ['lockPortrait', 'lock', 'orientation lock'],
     ['unlock', 'unlock', 'orientation unlock'],
   ])('refused, %s still completes, with one log line', async (operation, refused, what) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const screen = fakeScreenOrientation();
-    screen.refuse(refused, 'not supported');
-    await expect(
+    await expectCompletesRefused(screen, refused, 'not supported', what, () =>
       OPERATIONS[operation](wrapperOn('ios', Orientation, SCREEN_ORIENTATION, screen.plugin)),
-    ).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([[`${what} failed:`, 'not supported']]);
+    );
   });
 });

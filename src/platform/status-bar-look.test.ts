@@ -1,4 +1,4 @@
-import { PluginOf, fakePlugin, wrapperOn } from '../testing/fake-plugin';
+import { PluginOf, fakePlugin, expectCompletesRefused, wrapperOn } from '../testing/fake-plugin';
 import { System } from '../testing/fake-shell';
 import { STATUS_BAR } from './plugins';
 import { StatusBarLook } from './status-bar-look';
@@ -31,12 +31,9 @@ describe('the status bar', () => {
     ['setDefaultStyle', 'setStyle', 'status bar style'],
     ['doNotOverlay', 'setOverlaysWebView', 'status bar overlay'],
   ])('refused, %s still completes, with one log line', async (operation, refused, what) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bar = fakeStatusBar();
-    bar.refuse(refused, '"StatusBar" plugin is not implemented on web');
-    await expect(OPERATIONS[operation](wrapperOn('browser', StatusBarLook, STATUS_BAR, bar.plugin))).resolves.toBe(
-      undefined,
+    await expectCompletesRefused(bar, refused, '"StatusBar" plugin is not implemented on web', what, () =>
+      OPERATIONS[operation](wrapperOn('browser', StatusBarLook, STATUS_BAR, bar.plugin)),
     );
-    expect(log.mock.calls).toEqual([[`${what} failed:`, '"StatusBar" plugin is not implemented on web']]);
   });
 });

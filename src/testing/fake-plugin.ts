@@ -66,3 +66,20 @@ export function wrapperOn<T, P>(system: System, wrapper: Type<T>, token: Injecti
   });
   return TestBed.inject(wrapper);
 }
+
+/**
+ * Runs `operation` with every call of `method` refused: it still completes, with nothing, and the
+ * refusal shows as one log line that names `what` failed and the phone's reason.
+ */
+export async function expectCompletesRefused<P>(
+  fake: PluginFake<P>,
+  method: keyof P & string,
+  reason: string,
+  what: string,
+  operation: () => Promise<unknown>,
+): Promise<void> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fake.refuse(method, reason);
+  await expect(operation()).resolves.toBeUndefined();
+  expect(log.mock.calls).toEqual([[`${what} failed:`, reason]]);
+}
