@@ -1,25 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslateService,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, Subject, first, map, switchMap, throwError, timer } from 'rxjs';
 import { CommonNotificaton } from '../classes/common-notification';
 import { Reminder } from '../classes/reminder';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
-import { Keychain } from '../platform/keychain';
-import { LocalNotifier } from '../platform/local-notifier';
-import { Shell } from '../platform/shell';
-import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
-import { fakeShell } from '../testing/fake-shell';
+import { FakeNotifier, NotifierAnswers } from '../testing/fake-local-notifier';
 import { RecordingKeychain } from '../testing/platform-fakes';
+import { hintRecordText, setUpReminders } from '../testing/reminder-module';
 import { STRING_TABLES, StringTables } from '../testing/string-tables';
 import { StaticTables } from '../testing/static-tables';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
-import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { Notifications } from './notifications';
 import { STRING_TABLE_LIMIT_MS } from './texts-in-time';
@@ -75,10 +66,6 @@ function profile(birth: string | undefined, earlyBorn?: boolean, week?: number):
   return new User(TypeOfUser.PARENT, birth === undefined ? undefined : storedDay(birth), 'de', earlyBorn, week, false);
 }
 
-function recordText(type: number): string | null {
-  return localStorage.getItem(`pediatrics_notification_common_${type}`);
-}
-
 /** A string table that answers 500, at once or while the reminders wait for it. */
 function failingTables(delayMs: number): new () => TranslateLoader {
   return class implements TranslateLoader {
@@ -101,18 +88,7 @@ describe('reminder scheduler', () => {
   let keychain: RecordingKeychain;
 
   function setUp(answers: Partial<NotifierAnswers> = {}, loader: new () => TranslateLoader = StringTables): void {
-    fake = fakeLocalNotifier(answers);
-    keychain = new RecordingKeychain([]);
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService({ loader: provideTranslateLoader(loader) }),
-        { provide: Shell, useValue: fakeShell('ios') },
-        { provide: Keychain, useValue: keychain },
-        { provide: LocalNotifier, useValue: fake.notifier },
-      ],
-    });
-    TestBed.inject(GlobalVars).setDeviceReady(true);
-    TestBed.inject(TranslateService).use('de');
+    ({ notifier: fake, keychain } = setUpReminders(answers, { loader }));
     notifications = TestBed.inject(Notifications);
   }
 
@@ -193,7 +169,7 @@ describe('reminder scheduler', () => {
           [2, 7782],
         ]) {
           const on = at0930(byId(id)[column] as string).toISOString();
-          expect(recordText(type)).toBe(`{"type":${type},"on":"${on}","alreadyViewed":false}`);
+          expect(hintRecordText(type)).toBe(`{"type":${type},"on":"${on}","alreadyViewed":false}`);
         }
       },
     );
@@ -254,7 +230,7 @@ describe('reminder scheduler', () => {
 
       expect(await run()).toEqual([]);
       expect(fake.calls).toEqual(calls);
-      expect([recordText(0), recordText(1), recordText(2)]).toEqual([
+      expect([hintRecordText(0), hintRecordText(1), hintRecordText(2)]).toEqual([
         null,
         '{"type":1,"on":null,"alreadyViewed":true}',
         null,
@@ -267,7 +243,7 @@ describe('reminder scheduler', () => {
       await saveProfile(profile('2023-01-31'));
       expect(await notifications.addNotifications()).toBe('refused');
       expect(fake.calls).toEqual(['hasPermission', 'cancelAll', 'schedule']);
-      expect([recordText(0), recordText(1), recordText(2)]).toEqual([null, null, null]);
+      expect([hintRecordText(0), hintRecordText(1), hintRecordText(2)]).toEqual([null, null, null]);
     });
 
     it('each batch waits for the phone to take the one before', async () => {
@@ -298,7 +274,7 @@ describe('reminder scheduler', () => {
       fake.notifier.cancelAll = () => Promise.reject(new Error('bridge gone'));
       vi.mocked(console.log).mockClear();
       expect(await run()).toEqual([]);
-      expect(recordText(0)).toBeNull();
+      expect(hintRecordText(0)).toBeNull();
       expect(console.log).toHaveBeenCalledExactlyOnceWith('reminder scheduling failed:', 'bridge gone');
     });
   });
@@ -358,7 +334,7 @@ describe('reminder scheduler', () => {
       const rescheduled = notifications.addNotifications();
       await settle();
       expect(fake.calls).toEqual(['hasPermission']);
-      expect([recordText(0), recordText(1), recordText(2)]).toEqual([
+      expect([hintRecordText(0), hintRecordText(1), hintRecordText(2)]).toEqual([
         null,
         '{"type":1,"on":null,"alreadyViewed":true}',
         null,
@@ -395,7 +371,7 @@ describe('reminder scheduler', () => {
       const scheduled = fake.scheduled.flat();
       expect(scheduled).toHaveLength(12);
       expect(scheduled.find((r) => r.id === 7771)?.trigger.at).toEqual(at0930('2023-09-02'));
-      expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-08-16').toISOString()}","alreadyViewed":false}`);
+      expect(hintRecordText(0)).toBe(`{"type":0,"on":"${at0930('2023-08-16').toISOString()}","alreadyViewed":false}`);
       expect(await rescheduled).toBe('done');
     });
   });
@@ -413,7 +389,7 @@ describe('reminder scheduler', () => {
         await saveProfile(profile('2023-01-31'));
         expect((await run()).map((r) => r.id)).toEqual(ids);
         expect(fake.scheduled.every((batch) => batch.length > 0)).toBe(true);
-        expect(recordText(0)).toBe(`{"type":0,"on":"${at0930('2023-04-14').toISOString()}","alreadyViewed":false}`);
+        expect(hintRecordText(0)).toBe(`{"type":0,"on":"${at0930('2023-04-14').toISOString()}","alreadyViewed":false}`);
       },
     );
   });
@@ -433,7 +409,7 @@ describe('reminder scheduler', () => {
         }),
       );
       expect(fake.calls).toEqual([]);
-      expect(recordText(0)).toBeNull();
+      expect(hintRecordText(0)).toBeNull();
     });
 
     it.each<[string, () => Promise<void>]>([
@@ -456,7 +432,7 @@ describe('reminder scheduler', () => {
     await saveProfile(profile('2023-01-31'));
     TestBed.inject(LocalStorage).setCommonNotification(new CommonNotificaton(2, null, true));
     await run();
-    expect(recordText(2)).toBe(`{"type":2,"on":"${at0930('2023-11-14').toISOString()}","alreadyViewed":false}`);
+    expect(hintRecordText(2)).toBe(`{"type":2,"on":"${at0930('2023-11-14').toISOString()}","alreadyViewed":false}`);
   });
 
   describe('overlapping calls', () => {
@@ -558,7 +534,7 @@ describe('reminder scheduler', () => {
       const rescheduled = notifications.addNotifications();
       await new Promise((r) => setTimeout(r, 20));
       expect(fake.calls).toEqual(['hasPermission']);
-      expect([recordText(0), recordText(1), recordText(2)]).toEqual([null, null, null]);
+      expect([hintRecordText(0), hintRecordText(1), hintRecordText(2)]).toEqual([null, null, null]);
       expect(console.log).toHaveBeenCalledExactlyOnceWith(...logLine);
       expect(await rescheduled).toBe('left');
     });
@@ -577,7 +553,7 @@ describe('reminder scheduler', () => {
 
       await vi.advanceTimersByTimeAsync(1);
       expect(fake.calls).toEqual(['hasPermission']);
-      expect(recordText(0)).toBeNull();
+      expect(hintRecordText(0)).toBeNull();
       expect(console.log).toHaveBeenCalledExactlyOnceWith(
         'reminder texts failed:',
         `no string table within ${STRING_TABLE_LIMIT_MS} ms`,

@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { User } from '../classes/user';
 import { TypeOfUser } from '../enums/type-of-user';
 import { AppResume } from '../platform/app-resume';
-import { Keychain } from '../platform/keychain';
-import { LocalNotifier } from '../platform/local-notifier';
-import { Shell } from '../platform/shell';
-import { FakeNotifier, NotifierAnswers, fakeLocalNotifier } from '../testing/fake-local-notifier';
-import { fakeShell } from '../testing/fake-shell';
+import { FakeNotifier, NotifierAnswers } from '../testing/fake-local-notifier';
 import { RecordingKeychain } from '../testing/platform-fakes';
-import { StringTables } from '../testing/string-tables';
+import { hintRecordText, setUpReminders } from '../testing/reminder-module';
 import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
-import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
 import { Notifications } from './notifications';
 import { ReminderCheck } from './reminder-check';
@@ -35,20 +30,12 @@ describe('reminder check', () => {
 
   /** `profile` null: none was ever saved. */
   async function setUp(answers: Partial<NotifierAnswers> = {}, profile: User | null = PROFILE): Promise<void> {
-    fake = fakeLocalNotifier(answers);
-    keychain = new RecordingKeychain([]);
     resume = undefined;
-    TestBed.configureTestingModule({
+    ({ notifier: fake, keychain } = setUpReminders(answers, {
       providers: [
-        provideTranslateService({ loader: provideTranslateLoader(StringTables) }),
-        { provide: Shell, useValue: fakeShell('ios') },
-        { provide: Keychain, useValue: keychain },
-        { provide: LocalNotifier, useValue: fake.notifier },
         { provide: AppResume, useValue: { onResume: async (handler: () => void) => void (resume = handler) } },
       ],
-    });
-    TestBed.inject(GlobalVars).setDeviceReady(true);
-    TestBed.inject(TranslateService).use('de');
+    }));
     localStorage.setItem('pediatrics_firsttime', 'false');
     if (profile) await TestBed.inject(LocalStorage).saveUserSettings(profile);
     await TestBed.inject(UserData).setUserData();
@@ -60,8 +47,6 @@ describe('reminder check', () => {
     await TestBed.inject(Notifications).addNotifications();
     fake.calls.length = 0;
   }
-
-  const recordText = (type: number) => localStorage.getItem(`pediatrics_notification_common_${type}`);
 
   beforeEach(() => {
     localStorage.clear();
@@ -80,10 +65,10 @@ describe('reminder check', () => {
   it('touches nothing when the phone holds what the profile makes: one permission read, one list read', async () => {
     await setUp();
     await scheduledBefore();
-    const records = [recordText(0), recordText(1), recordText(2)];
+    const records = [hintRecordText(0), hintRecordText(1), hintRecordText(2)];
     await check.start();
     expect(fake.calls).toEqual(CHECKED);
-    expect([recordText(0), recordText(1), recordText(2)]).toEqual(records);
+    expect([hintRecordText(0), hintRecordText(1), hintRecordText(2)]).toEqual(records);
   });
 
   it.each<[string, () => void, string]>([
@@ -100,7 +85,7 @@ describe('reminder check', () => {
     const rescheduled = fake.scheduled.slice(before).flat();
     expect(rescheduled).toHaveLength(12);
     expect(rescheduled.find((r) => r.id === 7771)?.trigger.at.toISOString()).toBe(milestone3);
-    expect(recordText(0)).toContain('"alreadyViewed":false');
+    expect(hintRecordText(0)).toContain('"alreadyViewed":false');
   });
 
   it.each<[string, Partial<NotifierAnswers>, User | null, string[]]>([
@@ -117,7 +102,7 @@ describe('reminder check', () => {
     await check.start();
     expect(fake.calls).toEqual(calls);
     expect(fake.scheduled).toEqual([]);
-    expect(recordText(0)).toBeNull();
+    expect(hintRecordText(0)).toBeNull();
   });
 
   it('a pending list the phone cannot give: nothing is cancelled, scheduled or written', async () => {
@@ -126,7 +111,7 @@ describe('reminder check', () => {
     await check.start();
     expect(fake.calls).toEqual(['permission']);
     expect(fake.scheduled).toEqual([]);
-    expect(recordText(0)).toBeNull();
+    expect(hintRecordText(0)).toBeNull();
   });
 
   it('on a resume, reads a profile the keychain could not give at start', async () => {
