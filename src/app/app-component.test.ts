@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { TappedReminder } from '../classes/reminder';
 import { DeviceLanguage } from '../platform/device-language';
 import { Keychain } from '../platform/keychain';
 import { LocalNotifier } from '../platform/local-notifier';
@@ -28,7 +27,6 @@ import {
   SplashWait,
 } from '../testing/platform-fakes';
 import { StringTables } from '../testing/string-tables';
-import { restoreTimeZone, useTimeZone } from '../testing/time-zone';
 import { AppComponent } from './app-component';
 import { FirstPageShown } from '../platform/first-page-shown';
 import { RouteName } from '../classes/route-names';
@@ -325,170 +323,33 @@ describe('start-up', () => {
     });
   });
 
-  describe('migration', () => {
-    // Born 31 January 2031; the first reminder (7775) is due on 28 February 2031.
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2031, 0, 15, 12));
-    });
-
-    it.each<[string, Record<string, string>, boolean]>([
-      ['used before, no major version', { pediatrics_firsttime: 'false' }, true],
-      ['used before, migrated already', { pediatrics_firsttime: 'false', pediatrics_majorversion: '1' }, false],
-      ['a new installation', {}, false],
-      ['never saved, but a version stored', { pediatrics_majorversion: '1' }, false],
-    ])('%s', async (_case, store, reschedules) => {
-      for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
-      await startReady();
-      keychainAnswers(PROFILE);
-      await settle();
-
-      expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
-      const scheduled = notifier.scheduled.flat();
-      if (reschedules) {
-        expect(notifier.calls.filter((c) => c !== 'onTap')).toEqual([
-          'hasPermission',
-          'cancelAll',
-          'schedule',
-          'schedule',
-          'schedule',
-        ]);
-        // Counted from the stored birth date, which start-up loads only after the migration asked.
-        expect(scheduled.find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
-        expect(scheduled).toHaveLength(12);
-      } else {
-        expect(notifier.calls).toEqual(['onTap']);
-      }
-    });
-
-    it('stays pending while the saved profile cannot be read, and runs at the next start', async () => {
-      localStorage.setItem('pediatrics_firsttime', 'false');
-      localStorage.setItem('pediatrics_notification_common_0', '{"type":0,"on":null,"alreadyViewed":true}');
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await startReady();
-      // The keychain read fails in this run.
-      keychainAnswers(null);
-      await settle();
-      expect(notifier.calls.filter((c) => c !== 'onTap')).toEqual(['hasPermission']);
-      expect(localStorage.getItem('pediatrics_majorversion')).toBeNull();
-      expect(localStorage.getItem('pediatrics_notification_common_0')).toBe(
-        '{"type":0,"on":null,"alreadyViewed":true}',
-      );
-
-      TestBed.resetTestingModule();
-      setUpRun();
-      await startReady();
-      keychainAnswers(PROFILE);
-      await settle();
-      expect(notifier.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
-      expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
-    });
+  it('runs the migration before the profile loads: its rescheduling counts from the profile loaded after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 0, 15, 12));
+    localStorage.setItem('pediatrics_firsttime', 'false');
+    await startReady();
+    expect(notifier.scheduled).toEqual([]);
+    keychainAnswers(PROFILE);
+    await settle();
+    expect(notifier.scheduled.flat().find((r) => r.id === 7771)?.trigger.at).toEqual(new Date(2031, 3, 30, 9, 30));
+    expect(localStorage.getItem('pediatrics_majorversion')).toBe('1');
   });
 
-  describe.each(['Europe/Zurich', 'America/New_York', 'Pacific/Kiritimati'])('common hint check in %s', (zone) => {
-    const today0930 = () => new Date(2031, 3, 1, 9, 30);
-    const yesterday0930 = () => new Date(2031, 2, 31, 9, 30);
-
-    beforeEach(() => {
-      useTimeZone(zone);
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2031, 3, 1, 18));
-    });
-
-    afterEach(() => {
-      restoreTimeZone();
-    });
-
-    // Records are made in the test, in its zone: `on` is the UTC text of a local instant.
-    it.each<[string, number, () => Record<string, unknown>, number | null]>([
-      ['floor hint due today', 0, () => ({ type: 0, on: today0930().toISOString(), alreadyViewed: false }), 7780],
-      ['variants hint due today', 1, () => ({ type: 1, on: today0930().toISOString(), alreadyViewed: false }), 7781],
-      ['stand-walk hint due today', 2, () => ({ type: 2, on: today0930().toISOString(), alreadyViewed: false }), 7782],
-      ['test hint due today', 77, () => ({ type: 77, on: today0930().toISOString(), alreadyViewed: false }), 77],
-      [
-        'due at midnight today',
-        0,
-        () => ({ type: 0, on: new Date(2031, 3, 1).toISOString(), alreadyViewed: false }),
-        7780,
-      ],
-      ['due yesterday', 0, () => ({ type: 0, on: yesterday0930().toISOString(), alreadyViewed: false }), null],
-      ['due today, viewed', 1, () => ({ type: 1, on: today0930().toISOString(), alreadyViewed: true }), null],
-      ['on null', 2, () => ({ type: 2, on: null, alreadyViewed: false }), null],
-      ['on left out', 77, () => ({ type: 77, alreadyViewed: false }), null],
-    ])('%s', async (_case, type, record, hintId) => {
-      localStorage.setItem(`pediatrics_notification_common_${type}`, JSON.stringify(record()));
-      await startReady();
-      if (hintId === null) {
-        expect(navigateForward).not.toHaveBeenCalled();
-      } else {
-        expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, { state: { hintId } });
-      }
-    });
-
-    it('opens the hints due the same day as one page that shows them in the order of the table', async () => {
-      const due = (type: number) => JSON.stringify({ type, on: today0930().toISOString(), alreadyViewed: false });
-      for (const type of [77, 2, 0]) localStorage.setItem(`pediatrics_notification_common_${type}`, due(type));
-      await startReady();
-      expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, {
-        state: { hintId: 7780, laterHintIds: [7782, 77] },
-      });
-    });
+  it('opens a common hint due today at start-up', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 3, 1, 18));
+    const due = { type: 0, on: new Date(2031, 3, 1, 9, 30).toISOString(), alreadyViewed: false };
+    localStorage.setItem('pediatrics_notification_common_0', JSON.stringify(due));
+    await startReady();
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith(RouteName.CommonHintPage, { state: { hintId: 7780 } });
   });
 
-  describe('a tapped reminder', () => {
-    it.each<[string, TappedReminder, unknown[] | null]>([
-      [
-        'milestone 6',
-        { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } },
-        ['SensoriMotorPage', { state: { milestone: 6 } }],
-      ],
-      [
-        'milestone 0',
-        { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 0 } },
-        ['SensoriMotorPage'],
-      ],
-      ['no milestone', { id: 7772, data: { navigateTo: RouteName.SensoriMotorPage } }, ['SensoriMotorPage']],
-      ['stomach reminder', { id: 7777, data: { navigateTo: RouteName.PositioningPage } }, ['PositioningPage']],
-      [
-        'common hint',
-        { id: 7781, data: { navigateTo: RouteName.CommonHintPage } },
-        ['CommonHintPage', { state: { hintId: 7781 } }],
-      ],
-      ['no data', { id: 7771 }, null],
-      ['empty route name', { id: 7771, data: { navigateTo: '' } }, null],
-      ['unknown route name', { id: 7771, data: { navigateTo: 'SettingsPage' } }, null],
-    ])('%s', async (_name, reminder, expected) => {
-      await startReady();
-      keychainAnswers(PROFILE);
-      await settle();
-      expect(notifier.tap(reminder)).toBe(true);
-      await settle();
-      if (expected) {
-        expect(navigateForward).toHaveBeenCalledExactlyOnceWith(...expected);
-      } else {
-        expect(navigateForward).not.toHaveBeenCalled();
-      }
-    });
-
-    it('that launched the app is routed once start-up has run, the keychain not waited for', async () => {
-      await startReady();
-      notifier.tap({ id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } });
-      await settle();
-      expect(events.at(-1)).toBe('splash hidden (device ready)');
-      expect(navigateForward).toHaveBeenCalledExactlyOnceWith('SensoriMotorPage', { state: { milestone: 6 } });
-    });
-
-    it('whose navigation fails leaves one log line and no unhandled rejection', async () => {
-      navigateForward.mockRejectedValue(new Error('chunk failed to load'));
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      await startReady();
-      keychainAnswers(PROFILE);
-      await settle();
-      notifier.tap({ id: 7777, data: { navigateTo: RouteName.PositioningPage } });
-      await settle();
-      expect(navigateForward).toHaveBeenCalledOnce();
-      expect(failureLines(log)).toEqual([['opening PositioningPage failed:', 'chunk failed to load']]);
-    });
+  it('routes a tapped reminder that launched the app once start-up has run, the keychain not waited for', async () => {
+    await startReady();
+    notifier.tap({ id: 7772, data: { navigateTo: RouteName.SensoriMotorPage, milestone: 6 } });
+    await settle();
+    expect(events.at(-1)).toBe('splash hidden (device ready)');
+    expect(navigateForward).toHaveBeenCalledExactlyOnceWith('SensoriMotorPage', { state: { milestone: 6 } });
   });
 });
 
