@@ -133,11 +133,12 @@ describe('reminder check', () => {
     await check.start();
     expect(fake.calls).toEqual([
       'hasPermission',
-      'permission',
       'cancelAll',
       'schedule',
       'schedule',
       'schedule',
+      // Read once the rescheduling, which may have asked the parent, has finished.
+      'permission',
       'pending',
     ]);
   });

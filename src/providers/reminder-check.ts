@@ -45,17 +45,20 @@ export class ReminderCheck {
     return permission;
   }
 
-  /** Compares with the permission just read, else reads it; a call while a check is on its way joins it. */
-  check(permission?: Promise<NotificationPermission | undefined>): Promise<void> {
-    this.running ??= this.compare(permission ?? this.readPermission()).finally(() => (this.running = undefined));
+  /**
+   * Compares with the permission read at a resume, else reads it once any rescheduling on its way
+   * has finished (it may have asked the parent); a call while a check is on its way joins it.
+   */
+  check(readAtResume?: Promise<NotificationPermission | undefined>): Promise<void> {
+    this.running ??= this.compare(readAtResume).finally(() => (this.running = undefined));
     return this.running;
   }
 
-  private async compare(permission: Promise<NotificationPermission | undefined>): Promise<void> {
+  private async compare(readAtResume: Promise<NotificationPermission | undefined> | undefined): Promise<void> {
     // A rescheduling on its way is let finish: its half-made set is no difference.
     await this.notifications.settled();
     // Never asks: a parent who refused is not asked again at every start.
-    if ((await permission) !== 'granted') return;
+    if ((await (readAtResume ?? this.readPermission())) !== 'granted') return;
     const expected = await this.notifications.expected();
     if (!expected) return;
     const pending = await this.localNotifier.pending();
