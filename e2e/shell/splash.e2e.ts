@@ -77,6 +77,20 @@ for (const platform of ['android', 'ios'] as const) {
         expect(form).not.toBeNull();
         expect(form!).toBeLessThanOrEqual(hiddenAt);
       });
+
+      test('comes down once the copy of the form has painted, before the app’s own form', async ({ page, shell }) => {
+        await page.addInitScript(watchAppShell, 'form-shell');
+        await page.goto('/', { waitUntil: 'commit' });
+        const hiddenAt = await splashHiddenAt(shell);
+        const { shownAt, removedAt } = await appShellSeen(page);
+        const { form } = await firstPaint(page);
+        expect(shownAt).not.toBeNull();
+        expect(form!).toBeLessThanOrEqual(hiddenAt);
+        // Still on the screen when the splash came down: the app's form had not taken over.
+        expect(removedAt === null || hiddenAt < removedAt).toBe(true);
+        await expect(page.locator('#form-shell')).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
+      });
     });
   });
 }

@@ -4,6 +4,7 @@ import { FormShellButton } from '../classes/app-shell-names';
 import { FIRSTTIME_PAGE_TAG, HOME_URL } from '../classes/route-names';
 import { AppShell } from '../platform/app-shell';
 import { FirstPageShown } from '../platform/first-page-shown';
+import { twoFramesLater } from '../platform/two-frames';
 import { EarlyAnswers } from '../providers/early-answers';
 
 /** How long the copy waits for the home's titles once its pictures have shown: a late string table. */
@@ -14,9 +15,6 @@ const FORM_BUTTONS: Readonly<Record<FormShellButton, string>> = {
   birthday: `${FIRSTTIME_PAGE_TAG} .birthday-button`,
   save: `${FIRSTTIME_PAGE_TAG} .save-button`,
 };
-
-const twoFrames = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 /**
  * Hands the screen over from the host page's copy of home, or of the first-time form, to the app's
@@ -60,12 +58,12 @@ export class AppShellHandover {
     await this.firstPageShown.whenShown(FIRSTTIME_PAGE_TAG);
     if (!this.appShell.shown()) return;
     this.earlyAnswers.handOver(this.appShell.formAnswers());
-    await twoFrames();
+    await twoFramesLater();
     if (!this.appShell.shown()) return;
     this.earlyAnswers.handOver(this.appShell.formAnswers());
     const tapped = this.appShell.removeForm();
     if (tapped === undefined) return;
-    await twoFrames();
+    await twoFramesLater();
     this.document.querySelector<HTMLElement>(FORM_BUTTONS[tapped])?.click();
   }
 
@@ -81,7 +79,7 @@ export class AppShellHandover {
         const titles = [...this.document.querySelectorAll('app-page-home .tile-title')];
         const written = titles.length > 0 && titles.every((title) => title.textContent?.trim());
         if (written || performance.now() - started > TITLES_LIMIT_MS) {
-          void twoFrames().then(resolve);
+          void twoFramesLater().then(resolve);
         } else {
           requestAnimationFrame(check);
         }

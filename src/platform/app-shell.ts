@@ -8,6 +8,7 @@ import {
   FORM_SHELL_BUTTONS,
 } from '../classes/app-shell-names';
 import { FirstRunAnswers } from '../classes/first-run-answers';
+import { twoFramesLater } from './two-frames';
 
 /**
  * The host page's copy of the home screen, shown to a returning parent before the app has started,
@@ -33,8 +34,7 @@ export class AppShell {
    * the next one has shown it. At once when there is no copy.
    */
   painted(): Promise<void> {
-    if (!this.shown()) return Promise.resolve();
-    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    return this.shown() ? twoFramesLater() : Promise.resolve();
   }
 
   /** What the parent has answered on the copy of the form so far; nothing without one. */
