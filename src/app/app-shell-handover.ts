@@ -59,12 +59,23 @@ export class AppShellHandover {
     if (!this.appShell.shown()) return;
     this.earlyAnswers.handOver(this.appShell.formAnswers());
     await twoFramesLater();
+    await this.formTransitionsEnded();
     if (!this.appShell.shown()) return;
     this.earlyAnswers.handOver(this.appShell.formAnswers());
     const tapped = this.appShell.removeForm();
     if (tapped === undefined) return;
     await twoFramesLater();
     this.document.querySelector<HTMLElement>(FORM_BUTTONS[tapped])?.click();
+  }
+
+  /**
+   * The form's controls move to the answers they were given (a radio button's dot grows, the
+   * switch's knob slides): the copy, which shows them standing, stays until they stand as well.
+   */
+  private async formTransitionsEnded(): Promise<void> {
+    const form = this.document.querySelector(FIRSTTIME_PAGE_TAG);
+    const moving = form?.getAnimations?.({ subtree: true }).filter((a) => 'transitionProperty' in a) ?? [];
+    await Promise.all(moving.map((transition) => transition.finished.catch(() => undefined)));
   }
 
   /**
