@@ -22,7 +22,13 @@ const TOOLKIT_ELEMENTS = {
   'ion-content': { css: 'content/content.css', shadow: true },
 };
 const MODAL_STYLES = 'modal/modal.md.css';
-const SCOPE = ':is(#app-shell,#form-shell)';
+const HOME = '#app-shell';
+const FORM = '#form-shell';
+/**
+ * Both copies, each named on its own in a selector list: a selector that ends in `:is()` of the two
+ * would be tried on every element of the app's pages too, where a plain id is passed over at once.
+ */
+const BOTH = [HOME, FORM];
 const standIn = (tag) => `shell-${tag}`;
 
 /** Writes the copy into `dir`/index.html, with the gate script's hash in the content policy. */
@@ -192,26 +198,26 @@ function shellStyle(globalCss) {
   const toolkit = Object.entries(TOOLKIT_ELEMENTS)
     .map(([tag, { css, shadow }]) => {
       const root = postcss.parse(readFileSync(join(TOOLKIT_STYLES, css), 'utf8'));
-      return scopeRules(root, (selector) => (shadow ? flattenShadow(selector, tag) : renameTags(selector)));
+      return scopeRules(root, BOTH, (selector) => (shadow ? flattenShadow(selector, tag) : renameTags(selector)));
     })
     .join('');
   const globalRoot = postcss.parse(globalCss);
   globalRoot.walkRules((rule) => {
     if (!rule.selectors.some(namesToolkitElement)) rule.remove();
   });
-  const pageCss = ['src/pages/home/home.scss', 'src/pages/tabs/tabs.scss', 'src/components/title-bar/title-bar.scss']
-    .map((file) => compile(file, { style: 'compressed' }).css)
-    .join('');
-  const frame =
-    `${SCOPE}{position:absolute;inset:0;z-index:100000;display:flex;flex-direction:column;` +
-    `background:var(--ion-background-color,#fff)}` +
-    `${SCOPE} .shell-page{position:relative;flex:1;display:flex;flex-direction:column;` +
-    `justify-content:space-between;contain:layout size style}`;
+  const css = (files) => postcss.parse(files.map((file) => compile(file, { style: 'compressed' }).css).join(''));
+  const frame = postcss.parse(
+    `:scope{position:absolute;inset:0;z-index:100000;display:flex;flex-direction:column;` +
+      `background:var(--ion-background-color,#fff)}` +
+      `.shell-page{position:relative;flex:1;display:flex;flex-direction:column;` +
+      `justify-content:space-between;contain:layout size style}`,
+  );
   return (
     `@layer shell-toolkit{${toolkit}}` +
-    scopeRules(globalRoot, (s) => (namesToolkitElement(s) ? renameTags(s) : null)) +
-    scopeRules(postcss.parse(pageCss), renameTags) +
-    frame
+    scopeRules(globalRoot, BOTH, (s) => (namesToolkitElement(s) ? renameTags(s) : null)) +
+    scopeRules(css(['src/pages/home/home.scss', 'src/pages/tabs/tabs.scss']), [HOME], renameTags) +
+    scopeRules(css(['src/components/title-bar/title-bar.scss']), BOTH, renameTags) +
+    scopeRules(frame, BOTH, (s) => s)
   );
 }
 
@@ -228,8 +234,11 @@ function flattenShadow(selector, tag) {
   return hosted.startsWith(element) ? hosted : `${element} ${hosted}`;
 }
 
-/** Every rule of `root` with its selectors mapped and scoped to the copy; a selector mapped to null goes. */
-function scopeRules(root, map) {
+/**
+ * Every rule of `root` with its selectors mapped and scoped to each of `scopes` (`:scope` is the copy
+ * itself); a selector mapped to null goes.
+ */
+function scopeRules(root, scopes, map) {
   root.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
     const selectors = rule.selectors.map(map).filter((s) => s !== null);
@@ -237,8 +246,11 @@ function scopeRules(root, map) {
       rule.remove();
       return;
     }
-    rule.selectors = selectors.map((s) =>
-      /^(html|:root)\b/.test(s) ? s.replace(/^(\S+)/, `$1 ${SCOPE}`) : `${SCOPE} ${s}`,
+    rule.selectors = scopes.flatMap((scope) =>
+      selectors.map((s) => {
+        if (s === ':scope') return scope;
+        return /^(html|:root)\b/.test(s) ? s.replace(/^(\S+)/, `$1 ${scope}`) : `${scope} ${s}`;
+      }),
     );
   });
   root.walkAtRules((rule) => {
