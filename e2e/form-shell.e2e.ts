@@ -142,14 +142,15 @@ test.describe('the copy of the first-time form in the host page, on a first run'
 
   test('goes within a limit when the app’s form never shows', async ({ page }) => {
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const body = await (await route.fetch()).text();
+      const response = await route.fetch();
       // The form's own code never comes.
-      if (body.includes('saveAndGetStarted')) return;
-      await route.continue();
+      if ((await response.text()).includes('saveAndGetStarted')) return;
+      await route.fulfill({ response });
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect(copy(page)).toHaveCount(1);
     await expect(copy(page)).toHaveCount(0, { timeout: 10_000 });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 
