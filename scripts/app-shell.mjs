@@ -190,9 +190,11 @@ function modalDialogMedia() {
 }
 
 /**
- * The copy's styles, every rule scoped to it. The toolkit's shadow styles are flattened onto the
- * stand-in elements and kept in a layer below the rest, as a component's own styles yield to the
- * page's; the global rules that name the toolkit's elements are repeated for their stand-ins.
+ * The copies' styles, every rule scoped to them; home's page and tab-set styles to home's copy alone.
+ * The toolkit's shadow styles are flattened onto the stand-in elements and kept in a layer below the
+ * rest, as a component's own styles yield to the page's; the global rules that name the toolkit's
+ * elements are repeated for their stand-ins. The rest of the global stylesheet, which draws the
+ * form's rows, controls and buttons by their classes, the host page loads for the app anyway.
  */
 function shellStyle(globalCss) {
   const toolkit = Object.entries(TOOLKIT_ELEMENTS)
