@@ -20,6 +20,7 @@ import { birthdayText } from './classes/birthday-text';
 import { isLanguageCode, startLanguage, webViewLanguageOf } from './classes/language-code';
 import { FIRST_TIME_ENTRY, LANGUAGE_ENTRY, TEXT_SIZE_ADJUST_ENTRY, firstRunPendingFor } from './classes/store-keys';
 import { fitTogether } from './components/fit-text/fit-size';
+import { insideIosShell } from './platform/shell-bridge';
 
 function stored(key: string): string | null {
   try {
@@ -81,6 +82,8 @@ function showHome(template: HTMLTemplateElement, language: string): void {
  */
 function showForm(template: HTMLTemplateElement, language: string): void {
   const form = show(template, language, FORM_SHELL_ID);
+  // As the app's form draws them: the phone system's check marks inside the iOS shell.
+  if (insideIosShell(window)) form.querySelector('.form-list')!.classList.add('ios-choices');
   form.querySelector(`[${FORM_SHELL_BUTTON}="birthday"]`)!.textContent = birthdayText(new Date());
   const save = form.querySelector<HTMLButtonElement>(`[${FORM_SHELL_BUTTON}="save"]`)!;
   form.addEventListener('change', (event) => {
