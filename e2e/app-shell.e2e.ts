@@ -1,18 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
-import { appShellSeen, holdAppCode, largestDifference, settled, watchAppShell } from './app-shell';
+import { ANTIALIASING_NOISE, appShellSeen, holdAppCode, largestDifference, settled, watchAppShell } from './app-shell';
 import { returningUser, storedBefore, watchPage } from './in-app';
 
 /** The tab bar comes once the app's home has been shown; the copy holds its place, empty. */
 const TAB_BAR_HEIGHT = 57;
-
-/**
- * The engine's anti-aliasing of the tiles' rounded edges, which stand between whole pixels on a
- * small phone, differs by up to 9 of 255 between two starts of the app's own home; a moved, resized
- * or missing text or picture differs by far more.
- */
-const ANTIALIASING_NOISE = 16;
 
 const SIZES = [
   { name: 'a small phone', width: 320, height: 568 },

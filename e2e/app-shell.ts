@@ -15,12 +15,19 @@ declare global {
   }
 }
 
-/** An init script: notes when the copy of home comes and goes. */
-export function watchAppShell(): void {
+/**
+ * The engine's anti-aliasing of rounded edges that stand between whole pixels on a small phone
+ * differs by up to 9 of 255 between two starts of the app's own page; a moved, resized or missing
+ * text or picture differs by far more.
+ */
+export const ANTIALIASING_NOISE = 16;
+
+/** An init script: notes when the copy of home (or the copy with the id given) comes and goes. */
+export function watchAppShell(id = 'app-shell'): void {
   const seen: AppShellSeen = { shownAt: null, removedAt: null };
   window.__appShell = seen;
   new MutationObserver(() => {
-    const shown = document.getElementById('app-shell') !== null;
+    const shown = document.getElementById(id) !== null;
     const now = performance.timeOrigin + performance.now();
     if (shown && seen.shownAt === null) seen.shownAt = now;
     if (!shown && seen.shownAt !== null && seen.removedAt === null) seen.removedAt = now;

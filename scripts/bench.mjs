@@ -41,6 +41,9 @@ const DIFF_FILE = 'test-results/static-home-diff.png';
 const CARRYING_TILE = 'app-page-home .tile';
 /** The first-time form's radio buttons. */
 const FORM_RADIOS = 'app-page-firsttime input[type="radio"]';
+/** The app's first-time form, and its copy in the host page, shown before the app has started. */
+const FORM = 'app-page-firsttime';
+const FORM_COPY = '#form-shell';
 /** Every page once, by route, with the element that shows it. */
 const PAGES = {
   CarryingPage: 'app-page-carrying',
@@ -119,9 +122,10 @@ function initialJs() {
  * Put into the page once the browser has told of its first contentful paint, and never before: reports
  * through the binding when the tiles have painted (Element Timing's render time of the last one, read from
  * the buffer, so tiles painted before the watch came count alike), when the address changes (a tile's page
- * opened), and when the first-time form takes an answer.
+ * opened), when the first-time form takes an answer (on its copy in the host page too, whose answers the
+ * app's form takes over), and when the app's own form has taken the copy's place, with the answer.
  */
-function watch({ binding, tiles, form }) {
+function watch({ binding, tiles, form, copy }) {
   const report = (what, at) => window[binding](JSON.stringify({ what, at }));
   const painted = new Map();
   new window.PerformanceObserver((list) => {
@@ -135,9 +139,21 @@ function watch({ binding, tiles, form }) {
   }).observe({ type: 'element', buffered: true });
   navigation.addEventListener('currententrychange', () => report('opened', window.performance.now()));
   for (const type of ['change', 'ionChange']) {
-    document.addEventListener(type, (e) => e.target.closest?.(form) && report('answered', window.performance.now()), {
-      capture: true,
-    });
+    document.addEventListener(
+      type,
+      (e) => e.target.closest?.(`${form}, ${copy}`) && report('answered', window.performance.now()),
+      { capture: true },
+    );
+  }
+  const takenOver = () => {
+    if (document.querySelector(copy) || !document.querySelector(`${form} input[type="radio"]`)) return false;
+    report('takenOver', window.performance.now());
+    report('carried', document.querySelector(`${form} input[type="radio"]:checked`) !== null);
+    return true;
+  };
+  if (!takenOver()) {
+    const observer = new window.MutationObserver(() => takenOver() && observer.disconnect());
+    observer.observe(document.body, { childList: true, subtree: true });
   }
 }
 
@@ -224,15 +240,18 @@ async function start(browser, kind, points, { afterwards } = {}) {
         ? reports[what]
         : Infinity;
     await page.goto(ORIGIN + (kind === 'static' ? STATIC_PATH : '/'), { waitUntil: 'commit' });
-    const figures = { tiles: NA, usable: NA, form: NA };
+    const figures = { tiles: NA, usable: NA, form: NA, takenOver: NA };
     if (!(await until(() => painted))) {
       return Object.fromEntries(
-        ['tiles', 'usable', 'form', 'fcp', 'lcp', 'longTask', 'heapMb'].map((k) => [k, Infinity]),
+        ['tiles', 'usable', 'form', 'takenOver', 'fcp', 'lcp', 'longTask', 'heapMb'].map((k) => [k, Infinity]),
       );
     }
-    await evaluate(cdp, watch, { binding: BINDING, tiles: TILE_COUNT, form: 'app-page-firsttime' });
+    await evaluate(cdp, watch, { binding: BINDING, tiles: TILE_COUNT, form: FORM, copy: FORM_COPY });
     if (kind === 'first') {
       figures.form = await tapUntil(points.radio, 'answered');
+      // An answer counts only if the app's form holds it once it has taken over.
+      figures.takenOver = (await until(() => reports.takenOver !== undefined)) ? reports.takenOver : Infinity;
+      if (reports.carried === false) figures.form = Infinity;
     } else {
       figures.usable = await tapUntil(points[kind], 'opened');
       figures.tiles = (await until(() => reports.tiles !== undefined)) ? reports.tiles : Infinity;
@@ -358,6 +377,7 @@ function printTable(rounds) {
     ['tiles painted (ms)', ['app', 'tiles'], ['static', 'tiles'], 'static'],
     ['home usable (ms)', ['app', 'usable'], ['static', 'usable'], 'static'],
     ['first-time form usable (ms)', ['first', 'form'], ['app', 'usable'], 'returning home usable'],
+    ['  the app’s own form took over (ms)', ['first', 'takenOver'], ['app', 'usable'], 'returning home usable'],
     ['first contentful paint (ms)', ['app', 'fcp'], ['static', 'fcp'], 'static'],
     ['largest contentful paint (ms)', ['app', 'lcp'], ['static', 'lcp'], 'static'],
   ];

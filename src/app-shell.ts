@@ -1,12 +1,26 @@
 // The first script of the host page, inlined at build time (scripts/app-shell.mjs): it runs before
 // anything is painted and before the app's code has loaded. A returning parent opening the app's
 // start address gets the copy of the home screen in the last language used, fitted as the app fits
-// its titles; the app draws its own home beneath and takes the copy away (AppShell). A first run or
-// any other address never sees it. The text size the app last set in the page holds from the start.
-import { APP_SHELL_ID, APP_SHELL_TAPPED, APP_SHELL_TEMPLATE, APP_SHELL_TILE } from './classes/app-shell-names';
-import { isLanguageCode } from './classes/language-code';
+// its titles; a new one gets the copy of the first-time form in the language the app will choose,
+// where the form covers the screen (a phone). The app draws its own page beneath and takes the copy
+// away (AppShell). Any other address never sees one. The text size the app last set in the page
+// holds from the start.
+import {
+  APP_SHELL_ID,
+  APP_SHELL_TAPPED,
+  APP_SHELL_TEMPLATE,
+  APP_SHELL_TILE,
+  FORM_SHELL_ANSWERED,
+  FORM_SHELL_BUTTON,
+  FORM_SHELL_DIALOG_MEDIA,
+  FORM_SHELL_ID,
+  FORM_SHELL_TEMPLATE,
+} from './classes/app-shell-names';
+import { birthdayText } from './classes/birthday-text';
+import { isLanguageCode, startLanguage, webViewLanguageOf } from './classes/language-code';
 import { FIRST_TIME_ENTRY, LANGUAGE_ENTRY, TEXT_SIZE_ADJUST_ENTRY, firstRunPendingFor } from './classes/store-keys';
 import { fitTogether } from './components/fit-text/fit-size';
+import { insideIosShell } from './platform/shell-bridge';
 
 function stored(key: string): string | null {
   try {
@@ -18,19 +32,32 @@ function stored(key: string): string | null {
 
 const script = document.currentScript;
 const templates = [...document.querySelectorAll<HTMLTemplateElement>(`template[${APP_SHELL_TEMPLATE}]`)];
+const formTemplates = [...document.querySelectorAll<HTMLTemplateElement>(`template[${FORM_SHELL_TEMPLATE}]`)];
 
 const adjust = stored(TEXT_SIZE_ADJUST_ENTRY);
 if (adjust !== null && /^\d{2,3}%$/.test(adjust)) {
   (document.body.style as CSSStyleDeclaration & { webkitTextSizeAdjust: string }).webkitTextSizeAdjust = adjust;
 }
 
-const language = stored(LANGUAGE_ENTRY);
-const template = templates.find((t) => t.getAttribute(APP_SHELL_TEMPLATE) === language);
-const atStart = location.pathname === new URL(document.baseURI).pathname;
-if (template && isLanguageCode(language) && atStart && !firstRunPendingFor(stored(FIRST_TIME_ENTRY))) {
+/** Puts the template's copy in front of the app's root, in `language`; answers the copy. */
+function show(template: HTMLTemplateElement, language: string, id: string): HTMLElement {
   document.documentElement.lang = language;
   document.body.insertBefore(template.content.cloneNode(true), script);
-  const shell = document.getElementById(APP_SHELL_ID)!;
+  return document.getElementById(id)!;
+}
+
+/** Keeps the first tap on one of the copy's elements that carry `attribute`, for the app to deliver. */
+function keepFirstTap(shell: HTMLElement, attribute: string): void {
+  shell.addEventListener('click', (event) => {
+    const target = (event.target as Element).closest(`[${attribute}]`);
+    if (target && !shell.hasAttribute(APP_SHELL_TAPPED)) {
+      shell.setAttribute(APP_SHELL_TAPPED, target.getAttribute(attribute)!);
+    }
+  });
+}
+
+function showHome(template: HTMLTemplateElement, language: string): void {
+  const shell = show(template, language, APP_SHELL_ID);
   const grid = shell.querySelector<HTMLElement>('.tiles')!;
   const titles = [...shell.querySelectorAll<HTMLElement>('.tile-title')];
   // As the app's titles: fitted again when their box changes (the font has come, the screen turned).
@@ -46,13 +73,36 @@ if (template && isLanguageCode(language) && atStart && !firstRunPendingFor(store
   fitTogether(grid, titles);
   const resized = new ResizeObserver(fit);
   titles.forEach((title) => resized.observe(title));
-  // A tap before the app's home is there is kept, the first one only, for the app to deliver.
-  shell.addEventListener('click', (event) => {
-    const tile = (event.target as Element).closest(`[${APP_SHELL_TILE}]`);
-    if (tile && !shell.hasAttribute(APP_SHELL_TAPPED)) {
-      shell.setAttribute(APP_SHELL_TAPPED, tile.getAttribute(APP_SHELL_TILE)!);
-    }
-  });
+  keepFirstTap(shell, APP_SHELL_TILE);
 }
-templates.forEach((t) => t.remove());
+
+/**
+ * The radio buttons and the switch work as they are; the app takes over what they say. Saving
+ * needs a user type, as in the app's form.
+ */
+function showForm(template: HTMLTemplateElement, language: string): void {
+  const form = show(template, language, FORM_SHELL_ID);
+  // As the app's form draws them: the phone system's check marks inside the iOS shell.
+  if (insideIosShell(window)) form.querySelector('.form-list')!.classList.add('ios-choices');
+  form.querySelector(`[${FORM_SHELL_BUTTON}="birthday"]`)!.textContent = birthdayText(new Date());
+  const save = form.querySelector<HTMLButtonElement>(`[${FORM_SHELL_BUTTON}="save"]`)!;
+  form.addEventListener('change', (event) => {
+    const control = event.target as HTMLInputElement;
+    control.setAttribute(FORM_SHELL_ANSWERED, '');
+    if (control.type === 'radio') save.disabled = false;
+  });
+  keepFirstTap(form, FORM_SHELL_BUTTON);
+}
+
+const atStart = location.pathname === new URL(document.baseURI).pathname;
+if (atStart && firstRunPendingFor(stored(FIRST_TIME_ENTRY))) {
+  const language = startLanguage(stored(LANGUAGE_ENTRY), webViewLanguageOf(navigator));
+  const template = formTemplates.find((t) => t.getAttribute(FORM_SHELL_TEMPLATE) === language);
+  if (template && !matchMedia(template.getAttribute(FORM_SHELL_DIALOG_MEDIA)!).matches) showForm(template, language);
+} else if (atStart) {
+  const language = stored(LANGUAGE_ENTRY);
+  const template = templates.find((t) => t.getAttribute(APP_SHELL_TEMPLATE) === language);
+  if (template && isLanguageCode(language)) showHome(template, language);
+}
+[...templates, ...formTemplates].forEach((t) => t.remove());
 script?.remove();

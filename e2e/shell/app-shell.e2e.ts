@@ -55,6 +55,25 @@ for (const platform of ['android', 'ios'] as const) {
       });
     });
 
+    test.describe('on a first run launched by a tap on a reminder', () => {
+      test.use({
+        storeEntries: {},
+        launchedFromNotification: reminder(7772, { navigateTo: RouteName.SensoriMotorPage, milestone: 3 }),
+      });
+
+      test('the copy of the first-time form is gone before the splash comes down', async ({ page, shell }) => {
+        await page.addInitScript(watchAppShell, 'form-shell');
+        await page.goto('/');
+        await listensForTaps(shell);
+        await startUpDone(shell);
+        const [hide] = await shell.calls({ plugin: 'SplashScreen', method: 'hide' });
+        const { shownAt, removedAt } = await appShellSeen(page);
+        expect(shownAt).not.toBeNull();
+        expect(removedAt).not.toBeNull();
+        expect(removedAt!).toBeLessThanOrEqual(hide.at);
+      });
+    });
+
     test.describe('at the phone’s text size of 150 %', () => {
       test.use({ preferredTextZoom: 1.5 });
 

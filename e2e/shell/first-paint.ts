@@ -5,7 +5,10 @@
 export interface FirstPaint {
   /** Each home tile picture's paint, by its elementtiming name (home-tile-0 … home-tile-4). */
   tiles: Record<string, number>;
-  /** The first frame in which the first-time form's first radio button shows and can be pressed. */
+  /**
+   * The first frame in which the first-time form's first radio button shows and can be pressed: the
+   * app's form's, or its copy's in the host page.
+   */
   form: number | null;
 }
 
@@ -34,7 +37,7 @@ export function watchFirstPaint(): void {
     }
   }).observe({ type: 'element', buffered: true });
   const frame = () => {
-    const radio = document.querySelector('app-page-firsttime input[type=radio]');
+    const radio = document.querySelector('#form-shell input[type=radio], app-page-firsttime input[type=radio]');
     const box = radio?.getBoundingClientRect();
     const shows =
       radio !== null &&

@@ -77,6 +77,36 @@ for (const platform of ['android', 'ios'] as const) {
         expect(form).not.toBeNull();
         expect(form!).toBeLessThanOrEqual(hiddenAt);
       });
+
+      test('comes down once the copy of the form has painted, not waiting for the app’s own form', async ({
+        page,
+        shell,
+      }) => {
+        await page.addInitScript(watchAppShell, 'form-shell');
+        // The form's own code is held back: the splash must not wait for the app's form.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+          const response = await route.fetch();
+          if ((await response.text()).includes('saveAndGetStarted')) await held;
+          await route.fulfill({ response });
+        });
+        await page.goto('/', { waitUntil: 'commit' });
+        const hide = async () => (await shell.calls({ plugin: 'SplashScreen', method: 'hide' }))[0];
+        // Well before the splash's own limit of 3 s.
+        await expect.poll(hide, { timeout: 2000 }).toBeDefined();
+        const hiddenAt = (await hide())!.at;
+        const { shownAt, removedAt } = await appShellSeen(page);
+        const { form } = await firstPaint(page);
+        expect(shownAt).not.toBeNull();
+        expect(removedAt).toBeNull();
+        expect(form!).toBeLessThanOrEqual(hiddenAt);
+
+        release();
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await expect(page.locator('#form-shell')).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
+      });
     });
   });
 }

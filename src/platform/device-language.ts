@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { webViewLanguageOf } from '../classes/language-code';
 import { orFallback } from './log-failure';
 import { DEVICE } from './plugins';
 import { Shell } from './shell';
@@ -16,8 +17,6 @@ export class DeviceLanguage {
 
   /** The web view's language as a bare code ("fr" for "fr-CH"), or undefined when it gives none. */
   webViewLanguage(): string | undefined {
-    const tag = navigator.languages?.[0] || navigator.language;
-    if (!tag) return undefined;
-    return tag.split(/[-_]/)[0].toLowerCase() || undefined;
+    return webViewLanguageOf(navigator);
   }
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { twoFramesLater } from './two-frames';
 
 /** What waits for a page goes on after this long in any case, so that it happens at all. */
 const LATEST_MS = 5000;
@@ -72,7 +73,7 @@ function painted(page: Element): Promise<void> {
       .then(() => picture.decode())
       .catch(() => undefined),
   );
-  return Promise.all(decoded).then(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
-  );
+  return Promise.all(decoded)
+    .then(twoFramesLater)
+    .then(() => new Promise((resolve) => setTimeout(resolve)));
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { LanguageCode, isLanguageCode } from '../classes/language-code';
+import { LanguageCode, startLanguage } from '../classes/language-code';
 import { DeviceLanguage } from '../platform/device-language';
 import { GlobalVars } from './global-vars';
 import { LocalStorage } from './local-storage';
@@ -31,11 +31,11 @@ export class TranslateConfigService {
     }
     this.translate.setFallbackLang('de');
     const browserLang = this.deviceLanguage.webViewLanguage();
-    if (isLanguageCode(browserLang)) {
-      this.settleStartLanguage(browserLang, 'browserLang language supported saved');
-    } else {
-      this.settleStartLanguage('de', 'browserLang default language saved');
-    }
+    const code = startLanguage(stored, browserLang);
+    this.settleStartLanguage(
+      code,
+      code === browserLang ? 'browserLang language supported saved' : 'browserLang default language saved',
+    );
   }
 
   private settleStartLanguage(code: LanguageCode, logLine: string): void {

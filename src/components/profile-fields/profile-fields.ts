@@ -8,7 +8,6 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { DatetimeCustomEvent, RangeCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
-import { de } from 'date-fns/locale/de';
 import { TypeOfUser } from '../../enums/type-of-user';
 import { orFallback } from '../../platform/log-failure';
 import { Shell } from '../../platform/shell';
@@ -16,23 +15,12 @@ import { OpenOverlays } from '../../providers/open-overlays';
 import { EnterKey } from '../enter-key/enter-key';
 import { DatePickerNames } from '../date-picker-names/date-picker-names';
 import { EARLY_BORN_WEEKS } from '../../classes/weeks-of-pregnancy';
-
-/** The radio buttons carry the user type as text. */
-const USER_TYPE_OPTIONS: readonly { value: string; label: string }[] = [
-  { value: String(TypeOfUser.PARENT), label: 'typeOfUserParent' },
-  { value: String(TypeOfUser.RELATIVE), label: 'typeOfUserRelative' },
-  { value: String(TypeOfUser.MEDICAL), label: 'typeOfUserMedical' },
-];
+import { birthdayText } from '../../classes/birthday-text';
+import { USER_TYPE_OPTIONS } from './user-type-options';
 
 /** Day, full month name, four-digit year, in the "de-CH" locale. */
 const BIRTHDAY_LOCALE = 'de-CH';
 const BIRTHDAY_FORMAT = { date: { day: '2-digit', month: 'long', year: 'numeric' } } as const;
-/**
- * The same date as the calendar writes it with the two settings above, for the button. Written
- * without Intl: the first date formatter of a run costs about 100 ms on a slow phone, and the
- * first-time form would wait for it.
- */
-const BIRTHDAY_BUTTON_FORMAT = 'dd. MMMM yyyy';
 
 /** The slider's value nearest to a week; no week counts as born at term, the slider's far end. */
 function nearestSliderWeek(week: number | undefined): number {
@@ -113,7 +101,9 @@ export class ProfileFields {
    */
   protected readonly birthdayText = computed(() => {
     const value = this.pickerValue();
-    return value === undefined ? '' : format(parseISO(value), BIRTHDAY_BUTTON_FORMAT, { locale: de });
+    // Without Intl: the first date formatter of a run costs about 100 ms on a slow phone, and the
+    // first-time form would wait for it.
+    return value === undefined ? '' : birthdayText(parseISO(value));
   });
   /** Whether the picker is on screen, for the button that opens it. */
   protected readonly pickerOpen = signal(false);

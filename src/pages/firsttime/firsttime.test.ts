@@ -13,6 +13,7 @@ import { TranslateConfigService } from '../../providers/translate-config-service
 import { LanguageCode } from '../../classes/language-code';
 import { Notifications, Rescheduling } from '../../providers/notifications';
 import { UserData } from '../../providers/user-data';
+import { EarlyAnswers } from '../../providers/early-answers';
 import { fakeShell } from '../../testing/fake-shell';
 import { restoreTimeZone, useTimeZone } from '../../testing/time-zone';
 import { KEYCHAIN_ENTRY, RecordingKeychain, RecordingStore, fakeStatusBarLook } from '../../testing/platform-fakes';
@@ -302,6 +303,23 @@ describe('first-time page', () => {
       await settle();
       const { userType, birthday, earlyBorn, week } = await shownProfile(fixture);
       expect([userType, birthday, earlyBorn, week]).toEqual(['0', STORED.birthdayChild, true, '32']);
+    });
+
+    // The copy of the form in the host page was answered before this form was there.
+    it.each([
+      ['before the profile loads', true],
+      ['after the profile has loaded', false],
+    ])('takes the answers given on the copy of the form, handed over %s, over the profile', async (_, first) => {
+      const handOver = () => TestBed.inject(EarlyAnswers).handOver({ userType: TypeOfUser.RELATIVE, earlyBorn: false });
+      await openForm('de', async () => {
+        if (first) handOver();
+        else await TestBed.inject(UserData).setUserData();
+      });
+      if (first) await TestBed.inject(UserData).setUserData();
+      else handOver();
+      await settle();
+      const { userType, birthday, earlyBorn } = await shownProfile(fixture);
+      expect([userType, birthday, earlyBorn]).toEqual(['1', STORED.birthdayChild, false]);
     });
   });
 });

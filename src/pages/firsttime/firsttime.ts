@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import { TypeOfUser } from '../../enums/type-of-user';
 import { StatusBarLook } from '../../platform/status-bar-look';
 import { GlobalVars } from '../../providers/global-vars';
 import { LocalStorage } from '../../providers/local-storage';
+import { EarlyAnswers } from '../../providers/early-answers';
 import { Notifications } from '../../providers/notifications';
 import { Texts } from '../../providers/texts';
 import { TranslateConfigService } from '../../providers/translate-config-service';
@@ -65,6 +66,14 @@ export class FirsttimePage {
     // The form does not wait for the answer, and the scheduling logs its own failures.
     void this.notifications.addNotifications();
     void this.userData.whenLoaded().then(() => this.fillFromStoredProfile());
+    // What the parent answered on the host page's copy of the form, before this form was there: set as
+    // the parent's own answers, so a stored profile that comes later does not replace them.
+    const early = inject(EarlyAnswers);
+    effect(() => {
+      const { userType, earlyBorn } = early.answers();
+      if (userType !== undefined) this.selectedUserType.set(userType);
+      if (earlyBorn !== undefined) this.selectedEarlyBorn.set(earlyBorn);
+    });
   }
 
   /**
