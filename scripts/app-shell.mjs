@@ -1,9 +1,9 @@
 // Writes the home screen into the built host page, so that a returning parent sees it before the
 // app has started (src/app-shell.ts decides, before the first paint, whether it shows). Everything
 // comes from the sources of the app's own home: the tile table (src/pages/home/home-tiles.ts), the
-// string tables, the page's and the tab set's stylesheets, the global styles of the build and the
-// toolkit's own styles of its header, toolbar, title and content, which the copy draws as plain
-// elements. The e2e test e2e/app-shell.e2e.ts holds the copy pixel-equal to the app's home.
+// string tables, the page's and the tab set's stylesheets, the global styles of the build (the title
+// bar's look among them) and the toolkit's own styles of its content, which the copy draws as a plain
+// element. The e2e test e2e/app-shell.e2e.ts holds the copy pixel-equal to the app's home.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,9 +14,6 @@ import { compile } from 'sass';
 const TOOLKIT_STYLES = 'node_modules/@ionic/core/dist/collection/components';
 /** The toolkit's elements the copy draws, by the class that stands for each. */
 const TOOLKIT_ELEMENTS = {
-  'ion-header': { css: 'header/header.md.css', shadow: false },
-  'ion-toolbar': { css: 'toolbar/toolbar.md.css', shadow: true },
-  'ion-title': { css: 'title/title.md.css', shadow: true },
   'ion-content': { css: 'content/content.css', shadow: true },
 };
 const SCOPE = '#app-shell';
@@ -93,12 +90,10 @@ function shellTemplate(code, tiles, logo, table) {
     .join('');
   return (
     `<template data-app-shell="${code}"><div id="app-shell" aria-hidden="true"><div class="shell-page">` +
-    `<div class="shell-ion-header md header-md header-collapse-none" role="banner">` +
-    `<div class="shell-ion-toolbar toolbar-title-default md in-toolbar">` +
-    `<div class="toolbar-background"></div><div class="toolbar-container"><div class="toolbar-content">` +
-    `<div class="shell-ion-title md title-default"><div class="toolbar-title"><h1 class="title-text">${textOf(table, 'home')}</h1></div></div>` +
-    `</div><div slot="end" class="logo-div"><img class="brenmarklogo" src="${logo.src}" srcset="${logo.srcset}" sizes="${logo.sizes}" alt=""/></div>` +
-    `</div></div></div>` +
+    `<header class="app-header"><div class="app-toolbar"><div class="app-toolbar-row">` +
+    `<div class="app-title"><div class="app-title-box"><h1 class="title-text">${textOf(table, 'home')}</h1></div></div>` +
+    `<div class="logo-div"><img class="brenmarklogo" src="${logo.src}" srcset="${logo.srcset}" sizes="${logo.sizes}" alt=""/></div>` +
+    `</div></div></header>` +
     `<div class="shell-ion-content md content-ltr" role="main"><div id="background-content"></div>` +
     `<div class="inner-scroll scroll-y"><div class="tiles">${tileButtons}</div></div></div>` +
     `</div><div class="tab-bar-space"></div></div></template>`
@@ -137,7 +132,7 @@ function shellStyle(globalCss) {
   );
 }
 
-const TOOLKIT_TAG = /(^|[\s>+~(,])(ion-header|ion-toolbar|ion-title|ion-content)(?![\w-])/g;
+const TOOLKIT_TAG = new RegExp(`(^|[\\s>+~(,])(${Object.keys(TOOLKIT_ELEMENTS).join('|')})(?![\\w-])`, 'g');
 const namesToolkitElement = (selector) => new RegExp(TOOLKIT_TAG.source).test(selector);
 const renameTags = (selector) => selector.replace(TOOLKIT_TAG, (_, before, tag) => `${before}.${standIn(tag)}`);
 

@@ -1,9 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, Type, effect, inject, input, output } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TITLE_BAR_LOGO } from '../../classes/title-bar-logo';
@@ -19,27 +15,39 @@ const VIEW_BACK_PRIORITY = 10;
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Plain elements drawn as the toolkit's header, toolbar and title (the global stylesheet): home
+  // shows the bar in its first frame, and the toolkit's own elements cost that frame their start.
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (backArrow(); as arrow) {
-          <ion-buttons slot="start">
-            <ng-container *ngComponentOutlet="arrow" />
-          </ion-buttons>
-        }
-        <ion-title [class]="titleClass()">
-          <h1 class="title-text">{{ titleKey() | translate }}</h1>
-        </ion-title>
-        @if (logo()) {
-          <div slot="end" class="logo-div">
-            <img class="brenmarklogo" [src]="logoFile.src" [srcset]="logoFile.srcset" [sizes]="logoFile.sizes" alt="" />
+    <header class="app-header">
+      <div class="app-toolbar">
+        <div class="app-toolbar-row">
+          @if (backArrow(); as arrow) {
+            <div class="app-toolbar-start">
+              <ng-container *ngComponentOutlet="arrow" />
+            </div>
+          }
+          <div class="app-title" [class]="titleClass()">
+            <div class="app-title-box">
+              <h1 class="title-text">{{ titleKey() | translate }}</h1>
+            </div>
           </div>
-        }
-      </ion-toolbar>
-    </ion-header>
+          @if (logo()) {
+            <div class="logo-div">
+              <img
+                class="brenmarklogo"
+                [src]="logoFile.src"
+                [srcset]="logoFile.srcset"
+                [sizes]="logoFile.sizes"
+                alt=""
+              />
+            </div>
+          }
+        </div>
+      </div>
+    </header>
   `,
   styleUrl: './title-bar.scss',
-  imports: [FitText, IonHeader, IonToolbar, IonButtons, IonTitle, NgComponentOutlet, TranslatePipe],
+  imports: [FitText, NgComponentOutlet, TranslatePipe],
 })
 export class TitleBar {
   readonly titleKey = input.required<string>();
