@@ -1,5 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, Type, effect, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TITLE_BAR_LOGO } from '../../classes/title-bar-logo';
@@ -11,7 +10,11 @@ import { FitText } from '../fit-text/fit-text';
  */
 const VIEW_BACK_PRIORITY = 10;
 
-/** The title bar every page shares: optional back arrow, translated title, the institution's logo at the end. */
+/**
+ * The title bar every page shares: the back arrow of the pages that show one (their `BackArrow`,
+ * given as content, so that its code comes with those pages and not with the start), translated
+ * title, the institution's logo at the end.
+ */
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,11 +24,7 @@ const VIEW_BACK_PRIORITY = 10;
     <header class="app-header">
       <div class="app-toolbar">
         <div class="app-toolbar-row">
-          @if (backArrow(); as arrow) {
-            <div class="app-toolbar-start">
-              <ng-container *ngComponentOutlet="arrow" />
-            </div>
-          }
+          <ng-content />
           <div class="app-title" [class]="titleClass()">
             <div class="app-title-box">
               <h1 class="title-text">{{ titleKey() | translate }}</h1>
@@ -47,15 +46,10 @@ const VIEW_BACK_PRIORITY = 10;
     </header>
   `,
   styleUrl: './title-bar.scss',
-  imports: [FitText, NgComponentOutlet, TranslatePipe],
+  imports: [FitText, TranslatePipe],
 })
 export class TitleBar {
   readonly titleKey = input.required<string>();
-  /**
-   * The back arrow's component (`BackArrow`), handed in by the pages that show one, so that its code
-   * is not part of the start: the title bar makes it in the same pass as itself.
-   */
-  readonly backArrow = input<Type<unknown>>();
   readonly logo = input(true);
   protected readonly logoFile = TITLE_BAR_LOGO;
   /** `back-btn` while the back button shows, `main-title` while a detail view is open. */
