@@ -18,8 +18,8 @@ const VIEW_BACK_PRIORITY = 10;
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Plain elements drawn as the toolkit's header, toolbar and title (the global stylesheet): home
-  // shows the bar in its first frame, and the toolkit's own elements cost that frame their start.
+  // Plain elements in the look of the toolkit's header, toolbar and title (the global stylesheet):
+  // home draws the bar in its first frame, where the toolkit's own would add their code and hydration.
   template: `
     <header class="app-header">
       <div class="app-toolbar">
