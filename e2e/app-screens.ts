@@ -52,7 +52,7 @@ export async function settings(page: Page): Promise<void> {
 export async function topic(page: Page, route: RouteName, selector: string): Promise<void> {
   await home(page);
   await openFromHome(page, route);
-  await expect(page.locator(`${selector} ion-title`)).toBeVisible();
+  await expect(page.locator(selector).getByRole('heading', { level: 1 })).toBeVisible();
 }
 
 export async function firstCard(page: Page, route: RouteName, selector: string, opened: string): Promise<void> {
@@ -98,7 +98,7 @@ export const SCREENS: readonly Screen[] = [
     name: 'first-time form',
     start: { firstRun: true },
     open: async (page) => {
-      await expect(page.locator('app-page-firsttime ion-title')).not.toBeEmpty();
+      await expect(page.locator('app-page-firsttime').getByRole('heading', { level: 1 })).not.toBeEmpty();
       await expect(page.locator('app-page-firsttime .save-button')).not.toBeEmpty();
       // Home is made behind the form once the form has been shown.
       await home(page);

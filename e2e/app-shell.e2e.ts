@@ -63,7 +63,7 @@ test.describe('the copy of home in the host page, for a returning parent', () =>
     release();
 
     await expect(page).toHaveURL(new RegExp(`/${RouteName.DressingPage}$`));
-    await expect(page.locator('app-page-dressing ion-title')).toHaveText(/^Kleiden$/i);
+    await expect(page.locator('app-page-dressing').getByRole('heading', { level: 1 })).toHaveText(/^Kleiden$/i);
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
     expect((await appShellSeen(page)).removedAt).not.toBeNull();
@@ -117,7 +117,7 @@ test.describe('the copy of home never shows', () => {
     test(name, async ({ page }) => {
       await storedBefore(page, stored);
       await page.goto(address);
-      await expect(page.locator('ion-title:visible').first()).not.toBeEmpty();
+      await expect(page.getByRole('heading', { level: 1 }).first()).not.toBeEmpty();
       expect(await appShellSeen(page)).toEqual({ shownAt: null, removedAt: null });
       // Its templates and its script go too; nothing of it is left to find.
       expect(await page.locator('template[data-app-shell], #app-shell').count()).toBe(0);

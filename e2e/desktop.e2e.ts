@@ -47,8 +47,10 @@ test.describe('a first run in a desktop browser', () => {
     const { errors } = watchPage(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('app-page-firsttime ion-title')).toHaveText(/^Willkommen bei Tovelin$/i);
-    await expect(page.locator('app-page-home ion-title')).toHaveText('home');
+    await expect(page.locator('app-page-firsttime').getByRole('heading', { level: 1 })).toHaveText(
+      /^Willkommen bei Tovelin$/i,
+    );
+    await expect(page.locator('app-page-home .app-title')).toHaveText('home');
     expect(await page.evaluate(() => localStorage.getItem('pediatrics_language'))).toBe('de');
     expect(errors).toEqual([]);
   });
@@ -108,10 +110,10 @@ test.describe('a first run in a desktop browser', () => {
     // The first-time form has been saved before, so the home tab shows at once.
     await storedBefore(page, returningUser());
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'HOME' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'einstellungen' })).toBeVisible();
-    await expect(page.locator('ion-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
+    await expect(page.locator('.app-title img, .logo-div img.brenmarklogo').first()).toBeVisible();
   });
 
   test('the tab bar comes after the home tiles, in the space kept for it, with home selected', async ({ page }) => {
@@ -185,17 +187,17 @@ test.describe('route names', () => {
       await storedBefore(page, returningUser());
       await page.goto(`/${route}`);
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.locator('ion-title:visible')).toHaveText(new RegExp(`^${title}$`, 'i'));
-      await expect(page.locator('ion-title:visible')).toHaveCSS('text-transform', 'uppercase');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${title}$`, 'i'));
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCSS('text-transform', 'uppercase');
     });
   }
 
   test('a topic page covers the tab bar and its back button returns to the home tab', async ({ page }) => {
     await storedBefore(page, returningUser());
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'HOME' })).toBeVisible();
     await openByAddress(page, RouteName.CarryingPage);
-    await expect(page.locator('ion-title', { hasText: /^tragevarianten$/i })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: /^tragevarianten$/i })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'home' })).toBeHidden();
     await page.locator('ion-back-button:visible').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -206,19 +208,19 @@ test.describe('route names', () => {
     const { lines } = watchPage(page);
     await storedBefore(page, returningUser());
     await page.goto(SETTINGS_URL);
-    await expect(page.locator('ion-title:visible')).toHaveText(/^EINSTELLUNGEN$/i);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^EINSTELLUNGEN$/i);
     await page.evaluate(() => {
       history.pushState({}, '', '/carryingpage');
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect.poll(() => lines.find((l) => l.startsWith('navigation failed'))).toContain('carryingpage');
-    await expect(page.locator('ion-title:visible')).toHaveText(/^EINSTELLUNGEN$/i);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^EINSTELLUNGEN$/i);
   });
 
   test('an unknown address at launch falls back to the home tab', async ({ page }) => {
     await page.goto('/NoSuchPage');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
+    await expect(page.locator('.app-title', { hasText: 'HOME' })).toBeVisible();
   });
 });
 

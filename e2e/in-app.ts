@@ -61,7 +61,7 @@ export const TOPIC_TILES: readonly [string, RouteName, string][] = [
 export async function visitEveryPage(page: Page): Promise<void> {
   for (const [tile, , component] of TOPIC_TILES) {
     await press(page.getByRole('button', { name: tile, exact: true }));
-    await expect(page.locator(`${component} ion-title`)).toBeVisible();
+    await expect(page.locator(`${component} .app-title`)).toBeVisible();
     if (component === 'app-page-sensorimotor') {
       const hint = page.locator('app-page-hint');
       await press(hint.getByRole('button', { name: 'schliessen' }));
@@ -72,7 +72,7 @@ export async function visitEveryPage(page: Page): Promise<void> {
     await expect(page).toHaveURL(new RegExp(`${HOME_URL}$`));
   }
   await press(page.locator('ion-tab-button[tab=settings]'));
-  await expect(page.locator('app-page-settings ion-title')).toBeVisible();
+  await expect(page.locator('app-page-settings').getByRole('heading', { level: 1 })).toBeVisible();
   await press(page.locator('ion-tab-button[tab=home]'));
   await expect(page.locator('app-page-home .tile')).toHaveCount(5);
 }

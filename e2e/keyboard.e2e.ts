@@ -80,6 +80,23 @@ test.describe('the tab bar', () => {
   });
 });
 
+test.describe('the title bar', () => {
+  test('is the banner landmark of the page shown, holding its one top-level heading', async ({ page }) => {
+    await start(page);
+    const steps: [string, () => Promise<void>][] = [
+      ['home', async () => {}],
+      ['Tragevarianten', () => page.getByRole('button', { name: 'Tragevarianten', exact: true }).click()],
+    ];
+    for (const [name, open] of steps) {
+      await open();
+      const banner = page.getByRole('banner');
+      await expect(banner).toHaveCount(1);
+      await expect(banner.getByRole('heading', { level: 1 })).toHaveText([name], { ignoreCase: true });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    }
+  });
+});
+
 test.describe('after a page change', () => {
   /** The page's one top-level heading holds the focus, not the document's body. */
   async function onHeading(page: Page, name: string): Promise<void> {
@@ -143,7 +160,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function openSensorimotor(page: Page): Promise<void> {
   await openFromHome(page, RouteName.SensoriMotorPage);
-  await expect(page.locator('app-page-sensorimotor ion-title')).toBeVisible();
+  await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toBeVisible();
 }
 
 const MODALS: readonly Modal[] = [
@@ -294,7 +311,7 @@ const CONTROLS: readonly Control[] = [
     start: { months: 12 },
     open: (page) => openFromHome(page, RouteName.PositioningPage),
     control: (page) => page.locator('app-page-positioning app-closing-note ion-button'),
-    operated: (page) => expect(page.locator('app-page-sensorimotor ion-title')).toBeVisible(),
+    operated: (page) => expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toBeVisible(),
   },
   {
     what: 'a video card and the film’s close button',

@@ -54,7 +54,7 @@ export async function pagerFaults(page: InPage): Promise<string[]> {
 export async function brokenWords(page: InPage): Promise<string[]> {
   return page.evaluate(() => {
     const captions = [
-      'ion-title .title-text',
+      '.app-title .title-text',
       'ion-card-title',
       'h1',
       'h2',
@@ -129,7 +129,7 @@ export async function filmViewFaults(page: InPage): Promise<string[]> {
       v.checkVisibility(),
     );
     if (!view) return ['no film view shows'];
-    const header = [...document.querySelectorAll('ion-header')].find((h) => h.checkVisibility());
+    const header = [...document.querySelectorAll('header.app-header')].find((h) => h.checkVisibility());
     const top = view.closest('app-page-sensovideo') ? 0 : (header?.getBoundingClientRect().bottom ?? 0);
     const name = (part: Element) => `${part.tagName.toLowerCase()} "${part.textContent?.trim().slice(0, 20)}"`;
     const faults: string[] = [];

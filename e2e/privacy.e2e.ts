@@ -75,7 +75,9 @@ test.describe('deleting everything in a desktop browser', () => {
     await page.locator('ion-tab-button[tab=settings]').click();
     await settings(page).getByRole('button', { name: 'Alle Daten löschen' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Alle Daten löschen' }).click();
-    await expect(page.locator('app-page-firsttime ion-title')).toHaveText(/^Willkommen bei Tovelin$/i);
+    await expect(page.locator('app-page-firsttime').getByRole('heading', { level: 1 })).toHaveText(
+      /^Willkommen bei Tovelin$/i,
+    );
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('pediatrics_')));
     // The new start notes its language (the browser's) and data version, nothing else.
     expect(keys.sort()).toEqual(['pediatrics_language', 'pediatrics_majorversion']);

@@ -34,7 +34,7 @@ test.describe('a new user', () => {
   test('fills in the first-time form once, then finds it in the settings', async ({ page }) => {
     const { errors } = watchPage(page);
     await page.goto('/');
-    await expect(firsttime(page).locator('ion-title')).toHaveText(/^Willkommen bei Tovelin$/i);
+    await expect(firsttime(page).getByRole('heading', { level: 1 })).toHaveText(/^Willkommen bei Tovelin$/i);
     const save = firsttime(page).getByRole('button', { name: 'speichern & loslegen' });
     await expect(save).toBeDisabled();
 
@@ -100,7 +100,7 @@ test.describe('a returning user', () => {
 
     await settings(page).getByRole('button', { name: 'FR' }).click();
     await expect(settingsTab(page)).toHaveText('RÉGLAGES', { useInnerText: true });
-    await expect(settings(page).locator('ion-title')).toHaveText('RÉGLAGES', { useInnerText: true });
+    await expect(settings(page).getByRole('heading', { level: 1 })).toHaveText('RÉGLAGES', { useInnerText: true });
     await expect(settings(page).locator('h2').first()).toHaveText('JE SUIS', { useInnerText: true });
     await expect(settings(page).getByRole('radio', { name: 'Personne de référence' })).toBeChecked();
     await expect(settings(page).getByText('Dans quelle semaine de grossesse?')).toBeVisible();
@@ -184,7 +184,9 @@ test.describe('a returning user', () => {
       await page.goto('/');
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.locator(`${component} ion-title`)).toHaveText(tile.toUpperCase(), { useInnerText: true });
+      await expect(page.locator(component).getByRole('heading', { level: 1 })).toHaveText(tile.toUpperCase(), {
+        useInnerText: true,
+      });
       await expect(page.getByRole('tab', { name: 'home' })).toBeHidden();
       await page.locator('ion-back-button:visible').click();
       await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -27,7 +27,7 @@ async function openTopic(page: Page, route: RouteName, profile: Profile): Promis
   // The sensorimotor hint stays closed, so the page beneath it can be used.
   await storedBefore(page, returningUser(settings, { pediatrics_senso_hint_never_again: 'true' }));
   await page.goto('/');
-  await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'HOME' })).toBeVisible();
   await openByAddress(page, route);
 }
 
@@ -204,7 +204,7 @@ test.describe('a card and its detail, in landscape', () => {
       const { errors } = watchPage(page);
       await openTopic(page, route, profile);
       const view = topic(page, route);
-      const title = view.locator('ion-title');
+      const title = view.locator('.app-title');
       await expect(title).toHaveClass(/back-btn/);
       await cards(view).filter({ hasText: card }).click();
 

@@ -12,7 +12,7 @@ async function openTopic(page: Page, route: RouteName, months: number, offline =
   const settings = parentOfChild(TODAY, months);
   await storedBefore(page, returningUser(settings));
   await page.goto('/');
-  await expect(page.locator('ion-title', { hasText: 'HOME' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'HOME' })).toBeVisible();
   if (offline) await goOffline(page);
   await openFromHome(page, route);
   await expect(page).toHaveURL(new RegExp(`/${route}$`));

@@ -3,8 +3,8 @@
 // before the first paint, which shows, if any). Everything comes from the sources of the app's own
 // pages: the tile table (src/pages/home/home-tiles.ts) and the form's answers
 // (src/components/profile-fields/user-type-options.ts), the string tables, the pages', the tab set's
-// and the title bar's stylesheets, the global styles of the build and the toolkit's own styles of its
-// header, toolbar, title and content, which the copies draw as plain elements. The e2e tests
+// and the title bar's stylesheets, the global styles of the build (the title bar's look among them)
+// and the toolkit's own styles of its content, which the copies draw as a plain element. The e2e tests
 // e2e/app-shell.e2e.ts and e2e/form-shell.e2e.ts hold the copies pixel-equal to the app's pages.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -16,9 +16,6 @@ import { compile } from 'sass';
 const TOOLKIT_STYLES = 'node_modules/@ionic/core/dist/collection/components';
 /** The toolkit's elements the copy draws, by the class that stands for each. */
 const TOOLKIT_ELEMENTS = {
-  'ion-header': { css: 'header/header.md.css', shadow: false },
-  'ion-toolbar': { css: 'toolbar/toolbar.md.css', shadow: true },
-  'ion-title': { css: 'title/title.md.css', shadow: true },
   'ion-content': { css: 'content/content.css', shadow: true },
 };
 const MODAL_STYLES = 'modal/modal.md.css';
@@ -88,19 +85,17 @@ const escapeHtml = (text) =>
 const textOf = (table, key) => escapeHtml(table[key] ?? key);
 
 /**
- * The title bar as the app draws it (src/components/title-bar/title-bar.ts): the toolkit's header,
- * toolbar and title, and the logo at the end when `logo` is given.
+ * The title bar as the app draws it (src/components/title-bar/title-bar.ts), with the logo at the
+ * end when `logo` is given.
  */
 function titleBar(title, logo) {
   const logoDiv = logo
-    ? `<div slot="end" class="logo-div"><img class="brenmarklogo" src="${logo.src}" srcset="${logo.srcset}" sizes="${logo.sizes}" alt=""/></div>`
+    ? `<div class="logo-div"><img class="brenmarklogo" src="${logo.src}" srcset="${logo.srcset}" sizes="${logo.sizes}" alt=""/></div>`
     : '';
   return (
-    `<div class="shell-ion-header md header-md header-collapse-none" role="banner">` +
-    `<div class="shell-ion-toolbar toolbar-title-default md in-toolbar">` +
-    `<div class="toolbar-background"></div><div class="toolbar-container"><div class="toolbar-content">` +
-    `<div class="shell-ion-title md title-default"><div class="toolbar-title"><h1 class="title-text">${title}</h1></div></div>` +
-    `</div>${logoDiv}</div></div></div>`
+    `<header class="app-header"><div class="app-toolbar"><div class="app-toolbar-row">` +
+    `<div class="app-title"><div class="app-title-box"><h1 class="title-text">${title}</h1></div></div>` +
+    `${logoDiv}</div></div></header>`
   );
 }
 
@@ -223,7 +218,7 @@ function shellStyle(globalCss) {
   );
 }
 
-const TOOLKIT_TAG = /(^|[\s>+~(,])(ion-header|ion-toolbar|ion-title|ion-content)(?![\w-])/g;
+const TOOLKIT_TAG = new RegExp(`(^|[\\s>+~(,])(${Object.keys(TOOLKIT_ELEMENTS).join('|')})(?![\\w-])`, 'g');
 const namesToolkitElement = (selector) => new RegExp(TOOLKIT_TAG.source).test(selector);
 const renameTags = (selector) => selector.replace(TOOLKIT_TAG, (_, before, tag) => `${before}.${standIn(tag)}`);
 

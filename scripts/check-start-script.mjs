@@ -7,6 +7,8 @@
 //     demand;
 //   - no page that the route table loads on demand has its code in the start script, nor the back
 //     arrow, which home does not show (it brings the toolkit's back button);
+//   - the start script defines none of the toolkit's header, toolbar and title, which the title bar
+//     draws with plain elements;
 //   - the host page's icon is tab-sized: Chromium decodes it on the page's thread during the start.
 //
 // Usage: node scripts/check-start-script.mjs [dir]   (default: dist, after `node scripts/build.mjs`)
@@ -19,6 +21,10 @@ const ICON_MAX_PX = 64;
 const ROUTE_TABLE = 'src/app/app-routing-module.ts';
 /** Components that only pages loaded on demand show, with the toolkit code they bring. */
 const ON_DEMAND_COMPONENTS = ['app-back-arrow'];
+/** The toolkit's elements that the title bar draws itself: their Angular wrappers stay out of the start. */
+const TOOLKIT_LEFT_OUT = ['ion-header', 'ion-toolbar', 'ion-title'];
+/** A toolkit element that home shows, whose wrapper the start must hold: proof that the check sees them. */
+const TOOLKIT_KEPT = 'ion-content';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
@@ -80,6 +86,8 @@ function onDemandPageSelectors() {
 }
 
 const quoted = (selector) => new RegExp(`[\`'"]${selector}[\`'"]`);
+/** The compiled definition of the Angular component with the element selector `tag`. */
+const wrapperOf = (tag) => new RegExp(`selectors:\\s*\\[\\[[\`'"]${tag}[\`'"]\\]\\]`);
 
 const indexFile = path.join(dir, 'index.html');
 if (!existsSync(indexFile)) {
@@ -147,6 +155,14 @@ for (const { what, selector } of onDemand) {
 }
 if (selectors.length === 0) problems.push(`${ROUTE_TABLE} names no page loaded on demand`);
 
+const startDefines = (tag) => [...start.values()].some((code) => wrapperOf(tag).test(code));
+if (start.size > 0 && !startDefines(TOOLKIT_KEPT)) {
+  problems.push(`the start defines no ${TOOLKIT_KEPT}, which home shows: the check cannot see the toolkit's elements`);
+}
+for (const tag of TOOLKIT_LEFT_OUT.filter(startDefines)) {
+  problems.push(`the start defines the toolkit's ${tag}, which the title bar draws itself`);
+}
+
 const icon = iconProblem(html);
 if (icon) problems.push(icon);
 
@@ -157,5 +173,5 @@ if (problems.length > 0) {
 }
 console.log(
   `Start script check passed: ${scripts[0]} alone, every script with the compile hint, none of ${selectors.length} on-demand pages ` +
-    `nor ${ON_DEMAND_COMPONENTS.join(', ')} in it, and a tab-sized icon.`,
+    `nor ${ON_DEMAND_COMPONENTS.join(', ')} nor ${TOOLKIT_LEFT_OUT.join(', ')} in it, and a tab-sized icon.`,
 );

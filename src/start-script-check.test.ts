@@ -27,6 +27,8 @@ function pageSelectors(folder = 'src/pages'): string[] {
   });
 }
 
+/** Angular's compiled wrapper of the toolkit's content, which home shows. */
+const CONTENT = 'const content = { selectors: [["ion-content"]] };';
 const PAGES_CHUNK = [...pageSelectors(), 'app-back-arrow'].map((selector) => `"${selector}"`).join(';');
 
 type Build = Record<string, string | Buffer>;
@@ -35,7 +37,7 @@ type Build = Record<string, string | Buffer>;
 function goodBuild(): Build {
   return {
     'index.html': '<link rel="icon" type="image/png" href="favicon.png"><script src="main.js" type="module"></script>',
-    'main.js': `${HINT}console.log("start");import("./chunk-pages.js");`,
+    'main.js': `${HINT}${CONTENT}import("./chunk-pages.js");`,
     'chunk-pages.js': HINT + PAGES_CHUNK,
     'favicon.png': pngHeader(48, 48),
   };
@@ -76,17 +78,13 @@ describe('the start script check', () => {
     [
       'a start left unmerged',
       (b) => {
-        b['main.js'] = `${HINT}import "./chunk-a.js";import { x } from "./chunk-b.js";`;
+        b['main.js'] = `${HINT}${CONTENT}import "./chunk-a.js";import { x } from "./chunk-b.js";`;
         b['chunk-a.js'] = HINT;
         b['chunk-b.js'] = `${HINT}export const x = 1;`;
       },
       ['main.js imports 2 scripts statically (./chunk-a.js, ./chunk-b.js)'],
     ],
-    [
-      'no compile hint',
-      (b) => (b['main.js'] = 'console.log("start");'),
-      ['main.js does not start with the compile hint'],
-    ],
+    ['no compile hint', (b) => (b['main.js'] = CONTENT), ['main.js does not start with the compile hint']],
     [
       'a script on demand without the compile hint',
       (b) => (b['chunk-pages.js'] = PAGES_CHUNK),
@@ -109,6 +107,16 @@ describe('the start script check', () => {
       'the back arrow in the start script',
       (b) => (b['main.js'] += 'const tag = `app-back-arrow`;'),
       ['main.js, part of the start, holds the component app-back-arrow'],
+    ],
+    [
+      "the toolkit's title in the start script",
+      (b) => (b['main.js'] += 'const title = { selectors:[[`ion-title`]] };'),
+      ["the start defines the toolkit's ion-title, which the title bar draws itself"],
+    ],
+    [
+      'a start whose toolkit wrappers the check cannot see',
+      (b) => (b['main.js'] = b['main.js'].toString().replace('"ion-content"', '"ion-contents"')),
+      ['the start defines no ion-content, which home shows'],
     ],
     [
       'a page the build does not hold',

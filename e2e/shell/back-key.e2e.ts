@@ -22,7 +22,7 @@ async function tapTile(page: Page, title: string): Promise<void> {
 
 async function openSettingsTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab=settings]').tap();
-  await expect(settings(page).locator('ion-title')).toBeVisible();
+  await expect(settings(page).getByRole('heading', { level: 1 })).toBeVisible();
 }
 
 async function openDressingFilm(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ async function shownAlone(page: Page, address: RegExp, component: Locator): Prom
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(address);
-  await expect(component.locator('ion-title')).toBeVisible();
+  await expect(component.getByRole('heading', { level: 1 })).toBeVisible();
 }
 
 const onSettings = (page: Page) => shownAlone(page, /\/tabs\/settings$/, settings(page));

@@ -43,7 +43,9 @@ const milestone = (month: number, heading: string, seenOpenElsewhere?: true): Ca
   tap: reminder(7770 + month / 3, { navigateTo: RouteName.SensoriMotorPage, milestone: month }),
   path: /\/SensoriMotorPage$/,
   shows: async (page) => {
-    await expect(page.locator('app-page-sensorimotor ion-title')).toHaveText(/^MOTORISCHE ENTWICKLUNG$/i);
+    await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toHaveText(
+      /^MOTORISCHE ENTWICKLUNG$/i,
+    );
     await expect(activeHeading(page)).toHaveText(heading);
   },
   seenOpenElsewhere,
@@ -72,7 +74,7 @@ const CASES: Case[] = [
     path: /\/PositioningPage$/,
     shows: async (page) => {
       const positioning = page.locator('app-page-positioning');
-      await expect(positioning.locator('ion-title')).toHaveText(/^POSITIONIERUNG$/i);
+      await expect(positioning.getByRole('heading', { level: 1 })).toHaveText(/^POSITIONIERUNG$/i);
       await expect(positioning.locator('app-card-grid ion-card-title')).toHaveText(['Rücken', 'Seite', 'Bauch']);
     },
     // topics-pictures.e2e.ts

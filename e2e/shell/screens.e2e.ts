@@ -28,7 +28,9 @@ async function usagePosts(shell: PhoneShell) {
 async function openSensorimotor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).tap();
   await expect(page).toHaveURL(new RegExp(`/${RouteName.SensoriMotorPage}$`));
-  await expect(page.locator('app-page-sensorimotor ion-title')).toHaveText(/^Motorische Entwicklung$/i);
+  await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toHaveText(
+    /^Motorische Entwicklung$/i,
+  );
 }
 
 for (const platform of ['android', 'ios'] as const) {
@@ -166,6 +168,6 @@ test.describe('inside the ios shell, when the keychain refuses the settings', ()
     expect(await shell.keychain()).toEqual({});
 
     await page.reload();
-    await expect(firsttime(page).locator('ion-title')).toHaveText(/^Willkommen bei Tovelin$/i);
+    await expect(firsttime(page).getByRole('heading', { level: 1 })).toHaveText(/^Willkommen bei Tovelin$/i);
   });
 });

@@ -13,7 +13,7 @@ const STARTUP_STEPS = [
 const name = (c: NativeCall) => `${c.pluginId}.${c.methodName}`;
 
 // The page below stays in the document, so the title is looked up in the page that was opened.
-const titleOf = (page: Page, component: string) => page.locator(`${component} ion-title`);
+const titleOf = (page: Page, component: string) => page.locator(component).getByRole('heading', { level: 1 });
 
 const SCHEDULED = reminder(7773, { navigateTo: RouteName.SensoriMotorPage, milestone: 6 });
 

@@ -304,7 +304,7 @@ test.describe('the settings calendar', () => {
       await page.goto('/');
       await page.locator('ion-tab-button[tab=settings]').tap();
       const button = settings(page).locator('.birthday-button');
-      await expect(settings(page).locator('ion-title')).toBeVisible();
+      await expect(settings(page).getByRole('heading', { level: 1 })).toBeVisible();
       await expect(button).toHaveText('');
       await settings(page).getByRole('button', { name: 'speichern', exact: true }).tap();
       await expect(alertMessage(page)).toHaveText('noDateOpsSelected');

@@ -39,7 +39,7 @@ for (const [what, withoutCheckVisibility] of [
       );
       await webkit.shown('app-page-home .tile');
       await webkit.press('app-page-home .tile:nth-child(2)');
-      await webkit.shown('app-page-positioning ion-title');
+      await webkit.shown('app-page-positioning .app-title');
       await expect.poll(() => focused(webkit)).toBe('h1 Positionierung');
 
       await webkit.press('app-page-positioning ion-back-button');

@@ -104,7 +104,7 @@ test.describe('inside the iOS shell, in WebKit', () => {
     await expect.poll(async () => (await calls(webkit, 'LocalNotifications', 'addListener')).length).toBe(1);
     expect(await webkit.evaluate((id) => window.__fakeShell!.tap(id), tapped.id)).toBe('delivered');
     await expect.poll(() => webkit.url()).toMatch(/\/PositioningPage$/);
-    await webkit.shown('app-page-positioning ion-title');
+    await webkit.shown('app-page-positioning .app-title');
     expect(await webkit.errors()).toEqual([]);
   });
 

@@ -150,7 +150,7 @@ async function home(page: WebKitPage): Promise<void> {
 async function openTopic(page: WebKitPage, tile: number, component: string): Promise<void> {
   await home(page);
   await page.press(`app-page-home .tile:nth-child(${tile})`);
-  await page.shown(`${component} ion-title`);
+  await page.shown(`${component} .app-title`);
 }
 
 /** Picks a day of the shown month in the date picker `picker` and confirms it: the modal closes. */

@@ -47,7 +47,7 @@ describe('page title bars', () => {
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe(titleKey);
+    expect(element.querySelector('.app-title')?.textContent?.trim()).toBe(titleKey);
     expect(!!element.querySelector('ion-back-button')).toBe(back);
     // A page opened with nothing beneath it (by a reminder at launch) goes back to home.
     expect(element.querySelector<HTMLIonBackButtonElement>('ion-back-button')?.defaultHref).toBe(

@@ -189,7 +189,7 @@ export class VideoTopicHarness<T extends VideoTopicPage> {
 
   /** Whether the header shows its back button, and which of the two title looks it has. */
   header(): { backButton: boolean; title: string } {
-    const title = this.element.querySelector('ion-title')?.classList;
+    const title = this.element.querySelector('.app-title')?.classList;
     return {
       backButton: this.element.querySelector('ion-back-button') !== null,
       title: title?.contains('back-btn') ? 'back-btn' : title?.contains('main-title') ? 'main-title' : 'neither',

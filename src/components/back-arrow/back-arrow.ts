@@ -5,14 +5,13 @@ import { HOME_URL } from '../../classes/route-names';
 
 /**
  * The title bar's back arrow, apart from the title bar so that its code comes with the pages that
- * show it, not with the start: home has none. A page hands it to the title bar (`backArrow`).
+ * show it, not with the start: home has none. A page gives it to the title bar as content.
  */
 @Component({
   selector: 'app-back-arrow',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The toolkit names its arrow "back" in English; it reads the name once, when created.
   template: `<ion-back-button [defaultHref]="homeUrl" [attr.aria-label]="'back' | translate"></ion-back-button>`,
-  styles: ':host { display: contents; }',
   imports: [IonBackButton, TranslatePipe],
 })
 export class BackArrow {

@@ -1,9 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, Type, effect, inject, input, output } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, output } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TITLE_BAR_LOGO } from '../../classes/title-bar-logo';
@@ -15,39 +10,46 @@ import { FitText } from '../fit-text/fit-text';
  */
 const VIEW_BACK_PRIORITY = 10;
 
-/** The title bar every page shares: optional back arrow, translated title, the institution's logo at the end. */
+/**
+ * The title bar every page shares: the back arrow of the pages that show one (their `BackArrow`,
+ * given as content, so that its code comes with those pages and not with the start), translated
+ * title, the institution's logo at the end.
+ */
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Plain elements in the look of the toolkit's header, toolbar and title (the global stylesheet):
+  // home draws the bar in its first frame, where the toolkit's own would add their code and hydration.
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (backArrow(); as arrow) {
-          <ion-buttons slot="start">
-            <ng-container *ngComponentOutlet="arrow" />
-          </ion-buttons>
-        }
-        <ion-title [class]="titleClass()">
-          <h1 class="title-text">{{ titleKey() | translate }}</h1>
-        </ion-title>
-        @if (logo()) {
-          <div slot="end" class="logo-div">
-            <img class="brenmarklogo" [src]="logoFile.src" [srcset]="logoFile.srcset" [sizes]="logoFile.sizes" alt="" />
+    <header class="app-header">
+      <div class="app-toolbar">
+        <div class="app-toolbar-row">
+          <ng-content />
+          <div class="app-title" [class]="titleClass()">
+            <div class="app-title-box">
+              <h1 class="title-text">{{ titleKey() | translate }}</h1>
+            </div>
           </div>
-        }
-      </ion-toolbar>
-    </ion-header>
+          @if (logo()) {
+            <div class="logo-div">
+              <img
+                class="brenmarklogo"
+                [src]="logoFile.src"
+                [srcset]="logoFile.srcset"
+                [sizes]="logoFile.sizes"
+                alt=""
+              />
+            </div>
+          }
+        </div>
+      </div>
+    </header>
   `,
   styleUrl: './title-bar.scss',
-  imports: [FitText, IonHeader, IonToolbar, IonButtons, IonTitle, NgComponentOutlet, TranslatePipe],
+  imports: [FitText, TranslatePipe],
 })
 export class TitleBar {
   readonly titleKey = input.required<string>();
-  /**
-   * The back arrow's component (`BackArrow`), handed in by the pages that show one, so that its code
-   * is not part of the start: the title bar makes it in the same pass as itself.
-   */
-  readonly backArrow = input<Type<unknown>>();
   readonly logo = input(true);
   protected readonly logoFile = TITLE_BAR_LOGO;
   /** `back-btn` while the back button shows, `main-title` while a detail view is open. */

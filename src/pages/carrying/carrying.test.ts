@@ -121,7 +121,7 @@ describe('CarryingPage', () => {
       expect(sectionsOf(element)).toEqual(sections.map((s) => ({ ...s, alt: s.title })));
       expect(element.querySelector('app-card-grid')).toBeNull();
       expect(element.querySelector('ion-back-button')).not.toBeNull();
-      expect(element.querySelector('ion-title')?.className).toContain('main-title');
+      expect(element.querySelector('.app-title')?.className).toContain('main-title');
       expect(scrollToTop).toHaveBeenCalled();
     },
   );
@@ -140,7 +140,7 @@ describe('CarryingPage', () => {
     expect(element.querySelector('app-topic-sections')).toBeNull();
     expect(cardTitles(element)).toEqual(BRACKET_A.map((c) => c.title));
     expect(element.querySelector('ion-back-button')).not.toBeNull();
-    expect(element.querySelector('ion-title')?.className).toContain('back-btn');
+    expect(element.querySelector('.app-title')?.className).toContain('back-btn');
   });
 
   it('closes the detail and locks portrait when left', async () => {

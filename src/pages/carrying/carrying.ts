@@ -19,10 +19,9 @@ import { CARRYING_BRACKETS, CARRYING_SECTIONS } from './carrying-content';
   selector: 'app-page-carrying',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './carrying.html',
-  imports: [AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
+  imports: [BackArrow, AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })
 export class CarryingPage {
-  protected readonly backArrow = BackArrow;
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 

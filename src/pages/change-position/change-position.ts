@@ -26,6 +26,7 @@ import { FitText } from '../../components/fit-text/fit-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-position.html',
   imports: [
+    BackArrow,
     AgeLine,
     FitText,
     IonContent,
@@ -40,7 +41,6 @@ import { FitText } from '../../components/fit-text/fit-text';
   ],
 })
 export class ChangePositionPage {
-  protected readonly backArrow = BackArrow;
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly navCtrl = inject(NavController);

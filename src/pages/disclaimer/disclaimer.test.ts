@@ -28,7 +28,7 @@ describe('disclaimer page', () => {
 
   it('has no header bar: its heading, then four sections, then the close button', () => {
     const page = open();
-    expect(page.querySelector('ion-header')).toBeNull();
+    expect(page.querySelector('.app-header')).toBeNull();
     const content = [...page.querySelectorAll('h1, h2, p, ion-button')].map((e) => [e.tagName, e.textContent?.trim()]);
     expect(content).toEqual([
       ['H1', 'disclaimerSettings_title'],

@@ -23,10 +23,20 @@ import { DRESSING_BRACKETS, DRESSING_CAPTION_KEYS } from './dressing-content';
   selector: 'app-page-dressing',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dressing.html',
-  imports: [AgeLine, IonContent, TitleBar, CardGrid, ClosingNote, VideoView, InlineVideo, NoNetwork, VideoLines],
+  imports: [
+    BackArrow,
+    AgeLine,
+    IonContent,
+    TitleBar,
+    CardGrid,
+    ClosingNote,
+    VideoView,
+    InlineVideo,
+    NoNetwork,
+    VideoLines,
+  ],
 })
 export class DressingPage {
-  protected readonly backArrow = BackArrow;
   private readonly texts = inject(Texts);
   private readonly orientation = inject(Orientation);
   private readonly videoStreaming = inject(VideoStreaming);

@@ -101,7 +101,7 @@ describe('PositioningPage', () => {
       expect(sectionsOf(element)).toEqual(sections.map((s) => ({ ...s, alt: s.title })));
       expect(element.querySelector('app-card-grid')).toBeNull();
       expect(element.querySelector('ion-back-button')).not.toBeNull();
-      expect(element.querySelector('ion-title')?.className).toContain('main-title');
+      expect(element.querySelector('.app-title')?.className).toContain('main-title');
     },
   );
 
@@ -121,7 +121,7 @@ describe('PositioningPage', () => {
     expect(element.querySelector('app-topic-sections')).toBeNull();
     expect(cardTitles(element)).toEqual(['Rücken', 'Seite', 'Bauch']);
     expect(element.querySelector('ion-back-button')).not.toBeNull();
-    expect(element.querySelector('ion-title')?.className).toContain('back-btn');
+    expect(element.querySelector('.app-title')?.className).toContain('back-btn');
   });
 
   it('closes the detail, scrolled to the top, and locks portrait when left', async () => {

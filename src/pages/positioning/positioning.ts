@@ -20,10 +20,9 @@ import { POSITIONING_BRACKETS, POSITIONING_SECTIONS } from './positioning-conten
   selector: 'app-page-positioning',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './positioning.html',
-  imports: [AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
+  imports: [BackArrow, AgeLine, IonContent, IonButton, TitleBar, CardGrid, TopicSections, ClosingNote, TranslatePipe],
 })
 export class PositioningPage {
-  protected readonly backArrow = BackArrow;
   private readonly navCtrl = inject(NavController);
   private readonly content = viewChild.required(IonContent);
 

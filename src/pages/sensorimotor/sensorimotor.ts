@@ -48,6 +48,7 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   templateUrl: './sensorimotor.html',
   styleUrl: './sensorimotor.scss',
   imports: [
+    BackArrow,
     AgeLine,
     FitText,
     KeptTogether,
@@ -66,7 +67,6 @@ const USER_TYPES: readonly (TypeOfUser | undefined)[] = [TypeOfUser.PARENT, Type
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SensoriMotorPage {
-  protected readonly backArrow = BackArrow;
   private readonly localStorage = inject(LocalStorage);
   private readonly userData = inject(UserData);
   private readonly childDate = inject(ChildDate);
