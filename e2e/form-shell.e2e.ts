@@ -166,7 +166,7 @@ test.describe('the copy of the first-time form never shows', () => {
       if (viewport) await page.setViewportSize(viewport);
       await storedBefore(page, stored);
       await page.goto(address);
-      await expect(page.locator('ion-title:visible').first()).not.toBeEmpty();
+      await expect(page.getByRole('heading', { level: 1 }).first()).not.toBeEmpty();
       expect(await appShellSeen(page)).toEqual({ shownAt: null, removedAt: null });
       expect(await page.locator('template[data-form-shell], #form-shell').count()).toBe(0);
     });
