@@ -14,7 +14,7 @@ test.describe('a double tap on a tile', () => {
       await page.goto('/');
       await page.getByRole('button', { name: tile, exact: true }).dblclick();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.locator(component).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page.locator(`${component} .app-title`)).toBeVisible();
       await expect(page.locator(component)).toHaveCount(1);
 
       await page.locator(`${component} ion-back-button`).click();

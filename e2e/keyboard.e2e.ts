@@ -160,7 +160,7 @@ async function openSettings(page: Page): Promise<void> {
 
 async function openSensorimotor(page: Page): Promise<void> {
   await openFromHome(page, RouteName.SensoriMotorPage);
-  await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator('app-page-sensorimotor .app-title')).toBeVisible();
 }
 
 const MODALS: readonly Modal[] = [
@@ -311,7 +311,7 @@ const CONTROLS: readonly Control[] = [
     start: { months: 12 },
     open: (page) => openFromHome(page, RouteName.PositioningPage),
     control: (page) => page.locator('app-page-positioning app-closing-note ion-button'),
-    operated: (page) => expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toBeVisible(),
+    operated: (page) => expect(page.locator('app-page-sensorimotor .app-title')).toBeVisible(),
   },
   {
     what: 'a video card and the film’s close button',

@@ -57,7 +57,7 @@ async function openAndCancelPicker(page: Page, form: string, pickerId: string): 
 async function round(page: Page): Promise<void> {
   for (const [, route, component] of TOPIC_TILES) {
     await openFromHome(page, route);
-    await expect(page.locator(component).getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(page.locator(`${component} .app-title`)).toBeVisible();
     if (route === RouteName.SensoriMotorPage) {
       const hint = page.locator('app-page-hint');
       await hint.getByRole('button', { name: 'schliessen' }).click();

@@ -22,7 +22,7 @@ async function start(page: Page, extra: Record<string, string> = {}): Promise<st
 async function enterFromHome(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'home' })).toBeVisible();
   await openFromHome(page, RouteName.SensoriMotorPage);
-  await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator('app-page-sensorimotor .app-title')).toBeVisible();
 }
 
 /** Back to the home tab and in again: a new entry of the page. */

@@ -43,9 +43,7 @@ const milestone = (month: number, heading: string, seenOpenElsewhere?: true): Ca
   tap: reminder(7770 + month / 3, { navigateTo: RouteName.SensoriMotorPage, milestone: month }),
   path: /\/SensoriMotorPage$/,
   shows: async (page) => {
-    await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toHaveText(
-      /^MOTORISCHE ENTWICKLUNG$/i,
-    );
+    await expect(page.locator('app-page-sensorimotor .app-title')).toHaveText(/^MOTORISCHE ENTWICKLUNG$/i);
     await expect(activeHeading(page)).toHaveText(heading);
   },
   seenOpenElsewhere,

@@ -28,9 +28,7 @@ async function usagePosts(shell: PhoneShell) {
 async function openSensorimotor(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Motorische Entwicklung', exact: true }).tap();
   await expect(page).toHaveURL(new RegExp(`/${RouteName.SensoriMotorPage}$`));
-  await expect(page.locator('app-page-sensorimotor').getByRole('heading', { level: 1 })).toHaveText(
-    /^Motorische Entwicklung$/i,
-  );
+  await expect(page.locator('app-page-sensorimotor .app-title')).toHaveText(/^Motorische Entwicklung$/i);
 }
 
 for (const platform of ['android', 'ios'] as const) {
