@@ -42,6 +42,7 @@ export class FirsttimePage {
   private readonly ownModal = inject(IonModalToken);
   private readonly texts = inject(Texts);
   private readonly statusBar = inject(StatusBarLook);
+  private readonly earlyAnswers = inject(EarlyAnswers);
 
   protected readonly selectedUserType = signal<TypeOfUser | undefined>(undefined);
   protected readonly selectedBirthDayChild = signal<string | undefined>(undefined);
@@ -68,9 +69,8 @@ export class FirsttimePage {
     void this.userData.whenLoaded().then(() => this.fillFromStoredProfile());
     // What the parent answered on the host page's copy of the form, before this form was there: set as
     // the parent's own answers, so a stored profile that comes later does not replace them.
-    const early = inject(EarlyAnswers);
     effect(() => {
-      const { userType, earlyBorn } = early.answers();
+      const { userType, earlyBorn } = this.earlyAnswers.answers();
       if (userType !== undefined) this.selectedUserType.set(userType);
       if (earlyBorn !== undefined) this.selectedEarlyBorn.set(earlyBorn);
     });
