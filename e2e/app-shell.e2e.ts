@@ -1,7 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
-import { ANTIALIASING_NOISE, appShellSeen, holdAppCode, largestDifference, settled, watchAppShell } from './app-shell';
+import { appShellSeen, expectAlike, holdAppCode, settled, watchAppShell } from './app-shell';
 import { returningUser, storedBefore, watchPage } from './in-app';
 
 /** The tab bar comes once the app's home has been shown; the copy holds its place, empty. */
@@ -36,16 +35,7 @@ test.describe('the copy of home in the host page, for a returning parent', () =>
           await expect(page.locator('app-page-home .tile-title').first()).not.toBeEmpty();
           await settled(page);
           const home = await page.screenshot({ clip });
-          const difference = await largestDifference(page, copy, home);
-          if (difference > ANTIALIASING_NOISE) {
-            for (const [name, shot] of [
-              ['copy', copy],
-              ['home', home],
-            ] as const) {
-              writeFileSync(test.info().outputPath(`${name}.png`), shot);
-            }
-          }
-          expect(difference, 'the copy and the app’s home differ').toBeLessThanOrEqual(ANTIALIASING_NOISE);
+          await expectAlike(page, { copy, app: home }, 'the copy and the app’s home differ');
           expect(errors).toEqual([]);
         });
       });

@@ -1,4 +1,5 @@
-import { type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { type Page, expect, test } from '@playwright/test';
 
 /**
  * When the host page's copy of home went onto the page and when it was taken away: ms since 1970 by
@@ -20,7 +21,7 @@ declare global {
  * differs by up to 9 of 255 between two starts of the app's own page; a moved, resized or missing
  * text or picture differs by far more.
  */
-export const ANTIALIASING_NOISE = 16;
+const ANTIALIASING_NOISE = 16;
 
 /** An init script: notes when the copy of home (or the copy with the id given) comes and goes. */
 export function watchAppShell(id = 'app-shell'): void {
@@ -76,4 +77,16 @@ export async function largestDifference(page: Page, a: Buffer, b: Buffer): Promi
     },
     [a.toString('base64'), b.toString('base64')],
   );
+}
+
+/**
+ * Fails when the copy's screenshot and the app's page's differ by more than antialiasing; both are
+ * kept beside the test's results then, under their names.
+ */
+export async function expectAlike(page: Page, shots: Record<'copy' | 'app', Buffer>, message: string): Promise<void> {
+  const difference = await largestDifference(page, shots.copy, shots.app);
+  if (difference > ANTIALIASING_NOISE) {
+    for (const [name, shot] of Object.entries(shots)) writeFileSync(test.info().outputPath(`${name}.png`), shot);
+  }
+  expect(difference, message).toBeLessThanOrEqual(ANTIALIASING_NOISE);
 }

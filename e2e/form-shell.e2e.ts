@@ -1,7 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { RouteName } from '../src/classes/route-names';
-import { ANTIALIASING_NOISE, appShellSeen, holdAppCode, largestDifference, settled, watchAppShell } from './app-shell';
+import { appShellSeen, expectAlike, holdAppCode, settled, watchAppShell } from './app-shell';
 import { returningUser, storedBefore, watchPage } from './in-app';
 
 /** A day whose date fills the birthday button: the longest month name. */
@@ -51,12 +50,7 @@ test.describe('the copy of the first-time form in the host page, on a first run'
             await expect(form(page).getByRole('radio', { name: language.parent })).toBeVisible();
             await settled(page);
             const own = await page.screenshot();
-            const difference = await largestDifference(page, copied, own);
-            if (difference > ANTIALIASING_NOISE) {
-              writeFileSync(test.info().outputPath('copy.png'), copied);
-              writeFileSync(test.info().outputPath('form.png'), own);
-            }
-            expect(difference, 'the copy and the app’s form differ').toBeLessThanOrEqual(ANTIALIASING_NOISE);
+            await expectAlike(page, { copy: copied, app: own }, 'the copy and the app’s form differ');
             expect(errors).toEqual([]);
           });
         });

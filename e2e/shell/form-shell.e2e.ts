@@ -1,5 +1,4 @@
-import { writeFileSync } from 'node:fs';
-import { ANTIALIASING_NOISE, holdAppCode, largestDifference, settled } from '../app-shell';
+import { expectAlike, holdAppCode, settled } from '../app-shell';
 import { expect, test } from './fixtures';
 
 for (const platform of ['android', 'ios'] as const) {
@@ -19,12 +18,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.locator('app-page-firsttime').getByRole('radio').first()).toBeVisible();
       await settled(page);
       const own = await page.screenshot();
-      const difference = await largestDifference(page, copied, own);
-      if (difference > ANTIALIASING_NOISE) {
-        writeFileSync(test.info().outputPath('copy.png'), copied);
-        writeFileSync(test.info().outputPath('form.png'), own);
-      }
-      expect(difference, 'the copy and the app’s form differ').toBeLessThanOrEqual(ANTIALIASING_NOISE);
+      await expectAlike(page, { copy: copied, app: own }, 'the copy and the app’s form differ');
     });
   });
 }
