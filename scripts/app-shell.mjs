@@ -222,11 +222,11 @@ const TOOLKIT_TAG = new RegExp(`(^|[\\s>+~(,])(${Object.keys(TOOLKIT_ELEMENTS).j
 const namesToolkitElement = (selector) => new RegExp(TOOLKIT_TAG.source).test(selector);
 const renameTags = (selector) => selector.replace(TOOLKIT_TAG, (_, before, tag) => `${before}.${standIn(tag)}`);
 
-/** A shadow style's selector on the stand-in: `:host(x)` is the element, the rest lies inside it. */
+/** A shadow style's selector on the stand-in: `:host(x)` is the element, a slotted one its child, the rest lies inside it. */
 function flattenShadow(selector, tag) {
   const element = `.${standIn(tag)}`;
   if (selector.includes(':host-context')) return null;
-  const slotted = selector.replace(/::slotted\(([^)]*)\)/g, '.toolbar-container > $1');
+  const slotted = selector.replace(/::slotted\(([^)]*)\)/g, '> $1');
   const hosted = slotted.replace(/:host\(([^)]*)\)/g, `${element}$1`).replace(/:host/g, element);
   return hosted.startsWith(element) ? hosted : `${element} ${hosted}`;
 }
