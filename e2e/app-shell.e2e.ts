@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { HOME_URL, RouteName } from '../src/classes/route-names';
+import { HOME_TITLE_FIT_ENTRY } from '../src/classes/store-keys';
 import { appShellSeen, expectAlike, holdAppCode, settled, watchAppShell } from './app-shell';
 import { returningUser, storedBefore, watchPage } from './in-app';
 
@@ -66,6 +67,96 @@ test.describe('the copy of home in the host page, for a returning parent', () =>
     await expect(page.locator('app-page-home .tile')).toHaveCount(5);
     await expect(page.locator('#app-shell')).toHaveCount(0, { timeout: 10_000 });
   });
+});
+
+/** An init script: notes the tile titles' sizes as the host page's script left them, before any frame. */
+function noteFirstFit(): void {
+  new MutationObserver((_, observer) => {
+    const titles = [...document.querySelectorAll<HTMLElement>('#app-shell .tile-title')];
+    if (titles.length === 0) return;
+    window.__firstFit = titles.map((title) => title.style.fontSize);
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+declare global {
+  interface Window {
+    __firstFit?: string[];
+  }
+}
+
+test.describe('the copy of home fits its titles as on the last start on the same screen', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** A start that measures: the fit it stores, once the app's home has taken the copy's place. */
+  async function measuredStart(page: Page): Promise<{ sizes: string[] }> {
+    await storedBefore(page, returningUser(undefined, { pediatrics_language: 'de' }));
+    await page.addInitScript(noteFirstFit);
+    await page.goto('/');
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await settled(page);
+    return JSON.parse((await page.evaluate((entry) => localStorage.getItem(entry), HOME_TITLE_FIT_ENTRY))!);
+  }
+
+  const storeFit = (page: Page, fit: unknown) =>
+    page.evaluate(([entry, value]) => localStorage.setItem(entry, value), [
+      HOME_TITLE_FIT_ENTRY,
+      typeof fit === 'string' ? fit : JSON.stringify(fit),
+    ] as const);
+
+  test('writes the stored fit at once, pixel for pixel as the app’s home then shows', async ({ page }) => {
+    const { errors } = watchPage(page);
+    const measured = await measuredStart(page);
+    expect(
+      measured.sizes.some((size) => size !== ''),
+      'a title shrunk to fit: the fit is worth keeping',
+    ).toBe(true);
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#app-shell .tile')).toHaveCount(5);
+    expect(await page.evaluate(() => window.__firstFit)).toEqual(measured.sizes);
+    await settled(page);
+    const copy = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 - TAB_BAR_HEIGHT } });
+    release();
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await settled(page);
+    const home = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 - TAB_BAR_HEIGHT } });
+    await expectAlike(page, { copy, app: home }, 'the copy with the stored fit and the app’s home differ');
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored fit that no longer holds is measured again from the next frame, and stored', async ({ page }) => {
+    const measured = await measuredStart(page);
+    const viewport = page.viewportSize()!;
+    await storeFit(page, { ...measured, sizes: measured.sizes.map(() => '10px'), width: viewport.width });
+    await page.goto('/');
+    expect(await page.evaluate(() => window.__firstFit)).toEqual(measured.sizes.map(() => '10px'));
+    await settled(page);
+    expect(await page.evaluate((entry) => JSON.parse(localStorage.getItem(entry)!), HOME_TITLE_FIT_ENTRY)).toEqual(
+      measured,
+    );
+  });
+
+  for (const [name, stored] of [
+    ['for another screen', (fit: { width: number }) => ({ ...fit, width: fit.width - 70 })],
+    ['for another language', (fit: object) => ({ ...fit, key: 'fr ' })],
+    [
+      'with a size that is no size',
+      (fit: { sizes: string[] }) => ({ ...fit, sizes: fit.sizes.map((size, i) => (i ? size : '1em;x')) }),
+    ],
+    ['unreadable', () => '{"key":'],
+  ] as const) {
+    test(`a fit stored ${name} is not used: the titles are measured`, async ({ page }) => {
+      const { errors } = watchPage(page);
+      const measured = await measuredStart(page);
+      await storeFit(page, stored({ ...measured, sizes: measured.sizes.map(() => '10px') } as never));
+      await page.goto('/');
+      const first = await page.evaluate(() => window.__firstFit);
+      expect(first).toHaveLength(measured.sizes.length);
+      expect(first!.filter((size) => size === '10px')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('the copy of home on a day a common hint is due', () => {

@@ -201,7 +201,7 @@ async function tap(cdp, { x, y }) {
  * opens (the button takes the answer). Times in ms since the navigation.
  */
 async function start(browser, kind, points, { afterwards } = {}) {
-  const context = await browser.newContext(kind === 'first' ? PHONE : returningPhone(ORIGIN));
+  const context = await browser.newContext(kind === 'first' ? PHONE : points.returning);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -282,19 +282,40 @@ async function heapAfterEveryPage(page, cdp) {
 }
 
 /**
+ * The phone of a parent who has used the app before: the store entries of a saved first-time form,
+ * and whatever a start writes beside them (the copy of home keeps how it fitted its titles), read
+ * after one start that is not measured.
+ */
+async function returningParentsPhone(browser) {
+  const context = await browser.newContext(returningPhone(ORIGIN));
+  try {
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await page.locator(CARRYING_TILE).first().waitFor({ timeout: WAIT_MS });
+    await page.evaluate(() => document.fonts.ready);
+    const localStorage = await page.evaluate(() =>
+      Object.entries(window.localStorage).map(([name, value]) => ({ name, value })),
+    );
+    return { ...PHONE, storageState: { cookies: [], origins: [{ origin: ORIGIN, localStorage }] } };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Where the finger taps, found in a start of each that is not measured: the middle of the carrying
  * tile, in the app and on the static page, and of the first-time form's first unanswered radio button.
  */
-async function tapPoints(browser) {
+async function tapPoints(browser, returning) {
   const middle = async (locator) => {
     await locator.click({ trial: true, timeout: WAIT_MS });
     const box = await locator.boundingBox();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  const points = {};
+  const points = { returning };
   for (const [kind, url, options] of [
-    ['app', '/', returningPhone(ORIGIN)],
-    ['static', STATIC_PATH, returningPhone(ORIGIN)],
+    ['app', '/', points.returning],
+    ['static', STATIC_PATH, points.returning],
     ['radio', '/', PHONE],
   ]) {
     const context = await browser.newContext(options);
@@ -603,7 +624,7 @@ async function main() {
       mkdirSync('test-results', { recursive: true });
       writeFileSync(DIFF_FILE, floor.diff);
     }
-    const points = await tapPoints(browser);
+    const points = await tapPoints(browser, await returningParentsPhone(browser));
     console.log('starts ...');
     rounds = await measure(browser, points);
     await browser.close();

@@ -18,7 +18,13 @@ import {
 } from './classes/app-shell-names';
 import { birthdayText } from './classes/birthday-text';
 import { isLanguageCode, startLanguage, webViewLanguageOf } from './classes/language-code';
-import { FIRST_TIME_ENTRY, LANGUAGE_ENTRY, TEXT_SIZE_ADJUST_ENTRY, firstRunPendingFor } from './classes/store-keys';
+import {
+  FIRST_TIME_ENTRY,
+  HOME_TITLE_FIT_ENTRY,
+  LANGUAGE_ENTRY,
+  TEXT_SIZE_ADJUST_ENTRY,
+  firstRunPendingFor,
+} from './classes/store-keys';
 import { fitTogether } from './components/fit-text/fit-size';
 import { insideIosShell } from './platform/shell-bridge';
 
@@ -56,10 +62,64 @@ function keepFirstTap(shell: HTMLElement, attribute: string): void {
   });
 }
 
+/** The tile titles' sizes and their row's height as fitted, for the screen, language and text size of `key`. */
+interface TitleFit {
+  key: string;
+  width: number;
+  height: number;
+  sizes: string[];
+  titleHeight: string;
+}
+
+/**
+ * The fit last stored for `key` on a screen of this size, if it holds one size (or none) per title
+ * and a height. The screen is matched by a media query: reading its size would lay the page out.
+ */
+function rememberedFit(key: string, titles: number): TitleFit | undefined {
+  try {
+    const fit = JSON.parse(stored(HOME_TITLE_FIT_ENTRY) ?? 'null') as Partial<TitleFit> | null;
+    const size = /^(\d+(\.\d+)?px)?$/;
+    if (
+      fit?.key === key &&
+      Number.isInteger(fit.width) &&
+      Number.isInteger(fit.height) &&
+      matchMedia(`(width: ${fit.width}px) and (height: ${fit.height}px)`).matches &&
+      Array.isArray(fit.sizes) &&
+      fit.sizes.length === titles &&
+      fit.sizes.every((s) => typeof s === 'string' && size.test(s)) &&
+      typeof fit.titleHeight === 'string' &&
+      /^\d+px$/.test(fit.titleHeight)
+    ) {
+      return fit as TitleFit;
+    }
+  } catch {
+    // Unreadable: measured again.
+  }
+  return undefined;
+}
+
 function showHome(template: HTMLTemplateElement, language: string): void {
   const shell = show(template, language, APP_SHELL_ID);
   const grid = shell.querySelector<HTMLElement>('.tiles')!;
   const titles = [...shell.querySelectorAll<HTMLElement>('.tile-title')];
+  const fitKey = `${language} ${adjust ?? ''}`;
+  // Measuring forces the copy's first layout into this script's task: a start on the same screen
+  // as the last one writes the sizes it fitted then, and measures from the next frame on.
+  const measure = () => {
+    fitTogether(grid, titles);
+    const fit: TitleFit = {
+      key: fitKey,
+      width: document.documentElement.clientWidth,
+      height: document.documentElement.clientHeight,
+      sizes: titles.map((title) => title.style.fontSize),
+      titleHeight: grid.style.getPropertyValue('--fitted-title-height'),
+    };
+    try {
+      localStorage.setItem(HOME_TITLE_FIT_ENTRY, JSON.stringify(fit));
+    } catch {
+      // Not kept: the next start measures again.
+    }
+  };
   // As the app's titles: fitted again when their box changes (the font has come, the screen turned).
   let pending = false;
   const fit = () => {
@@ -67,10 +127,16 @@ function showHome(template: HTMLTemplateElement, language: string): void {
     pending = true;
     requestAnimationFrame(() => {
       pending = false;
-      if (shell.isConnected) fitTogether(grid, titles);
+      if (shell.isConnected) measure();
     });
   };
-  fitTogether(grid, titles);
+  const remembered = rememberedFit(fitKey, titles.length);
+  if (remembered) {
+    titles.forEach((title, i) => (title.style.fontSize = remembered.sizes[i]));
+    grid.style.setProperty('--fitted-title-height', remembered.titleHeight);
+  } else {
+    measure();
+  }
   const resized = new ResizeObserver(fit);
   titles.forEach((title) => resized.observe(title));
   keepFirstTap(shell, APP_SHELL_TILE);
