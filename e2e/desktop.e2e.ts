@@ -187,8 +187,10 @@ test.describe('route names', () => {
       await storedBefore(page, returningUser());
       await page.goto(`/${route}`);
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${title}$`, 'i'));
-      await expect(page.getByRole('heading', { level: 1 })).toHaveCSS('text-transform', 'uppercase');
+      // By the title bar's own heading: a hint that opens over the page hides it from a role query.
+      const heading = page.locator('.app-title:visible h1');
+      await expect(heading).toHaveText(new RegExp(`^${title}$`, 'i'));
+      await expect(heading).toHaveCSS('text-transform', 'uppercase');
     });
   }
 

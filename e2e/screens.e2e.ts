@@ -184,7 +184,7 @@ test.describe('a returning user', () => {
       await page.goto('/');
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      await expect(page.locator(component).getByRole('heading', { level: 1 })).toHaveText(tile.toUpperCase(), {
+      await expect(page.locator(component).locator('.app-title h1')).toHaveText(tile.toUpperCase(), {
         useInnerText: true,
       });
       await expect(page.getByRole('tab', { name: 'home' })).toBeHidden();

@@ -41,7 +41,7 @@ async function everyTopic(page: Page): Promise<void> {
   for (const [tile, route, component] of TOPIC_TILES) {
     await page.getByRole('button', { name: tile, exact: true }).click();
     const topic = page.locator(component);
-    await expect(topic.getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(topic.locator('.app-title h1')).toBeVisible();
     await lookAtTheNewView(page);
     if (route === RouteName.SensoriMotorPage) {
       await page.locator('app-page-hint').getByRole('button', { name: 'schliessen' }).click();
