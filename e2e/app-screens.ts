@@ -52,7 +52,7 @@ export async function settings(page: Page): Promise<void> {
 export async function topic(page: Page, route: RouteName, selector: string): Promise<void> {
   await home(page);
   await openFromHome(page, route);
-  await expect(page.locator(selector).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.locator(selector).locator('.app-title h1')).toBeVisible();
 }
 
 export async function firstCard(page: Page, route: RouteName, selector: string, opened: string): Promise<void> {

@@ -36,7 +36,7 @@ async function shownAlone(page: Page, address: RegExp, component: Locator): Prom
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page).toHaveURL(address);
-  await expect(component.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(component.locator('.app-title h1')).toBeVisible();
 }
 
 const onSettings = (page: Page) => shownAlone(page, /\/tabs\/settings$/, settings(page));

@@ -12,8 +12,9 @@ const STARTUP_STEPS = [
 
 const name = (c: NativeCall) => `${c.pluginId}.${c.methodName}`;
 
-// The page below stays in the document, so the title is looked up in the page that was opened.
-const titleOf = (page: Page, component: string) => page.locator(component).getByRole('heading', { level: 1 });
+// The page below stays in the document, so the title is looked up in the page that was opened, by the
+// title bar's own heading: a hint opened over the page hides it from a role query.
+const titleOf = (page: Page, component: string) => page.locator(component).locator('.app-title h1');
 
 const SCHEDULED = reminder(7773, { navigateTo: RouteName.SensoriMotorPage, milestone: 6 });
 
